@@ -1,0 +1,86 @@
+import { isMap } from '../readers';
+
+/** How a request failed. */
+export type ApiErrorKind =
+  | 'connectionError'
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badResponse'
+  | 'cancel'
+  | 'unknown';
+
+/**
+ * The one error type for transport and HTTP failures: the kind, the HTTP status
+ * (for badResponse) and the decoded reply body travel together, so screens can
+ * pick a message without knowing the HTTP library.
+ */
+export class ApiError extends Error {
+  readonly kind: ApiErrorKind;
+  readonly status: number | null;
+  readonly body: unknown;
+  readonly path: string;
+
+  constructor(opts: { kind: ApiErrorKind; status?: number | null; body?: unknown; path?: string; message?: string }) {
+    super(opts.message ?? defaultMessage(opts.kind, opts.status ?? null));
+    this.name = 'ApiError';
+    this.kind = opts.kind;
+    this.status = opts.status ?? null;
+    this.body = opts.body;
+    this.path = opts.path ?? '';
+  }
+
+  /** The server's `detail` when the body is a map that has one. */
+  get detail(): unknown {
+    return isMap(this.body) ? this.body.detail : undefined;
+  }
+
+  toString(): string {
+    return this.message;
+  }
+}
+
+function defaultMessage(kind: ApiErrorKind, status: number | null): string {
+  switch (kind) {
+    case 'connectionError':
+      return 'Connection error';
+    case 'connectionTimeout':
+      return 'Connection timeout';
+    case 'sendTimeout':
+      return 'Send timeout';
+    case 'receiveTimeout':
+      return 'Receive timeout';
+    case 'badResponse':
+      return `HTTP ${status ?? '?'}`;
+    case 'cancel':
+      return 'Request cancelled';
+    default:
+      return 'Request failed';
+  }
+}
+
+export function isApiError(e: unknown): e is ApiError {
+  return e instanceof ApiError;
+}
+
+/** The app's own check failed (a "state error"); its message is meant for the member. */
+export class StateError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'StateError';
+  }
+}
+
+/** The server replied with JSON of another shape than the endpoint promises. */
+export class ReplyTypeError extends TypeError {
+  constructor(expected: string, path: string) {
+    super(`Некорректный ответ сервера (${path}): ожидался ${expected}`);
+    this.name = 'ReplyTypeError';
+  }
+}
+
+/** Text of any thrown value, for "Ошибка: …" lines. */
+export function errorText(e: unknown): string {
+  if (e instanceof Error) return e.message;
+  return String(e);
+}

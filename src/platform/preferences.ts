@@ -1,0 +1,68 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { parseIntStrict } from '../core/readers';
+
+/** Persistent key-value preferences: strings, integers and booleans. */
+export interface PreferencesStore {
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+  getInt(key: string): Promise<number | null>;
+  setInt(key: string, value: number): Promise<void>;
+  getBool(key: string): Promise<boolean | null>;
+  setBool(key: string, value: boolean): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** A preferences store over a plain text map (AsyncStorage, or memory in tests). */
+export function textBackedPreferences(backend: {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}): PreferencesStore {
+  return {
+    getString: (key) => backend.getItem(key),
+    setString: (key, value) => backend.setItem(key, value),
+    getInt: async (key) => {
+      const raw = await backend.getItem(key);
+      return raw === null ? null : parseIntStrict(raw);
+    },
+    setInt: (key, value) => backend.setItem(key, String(Math.trunc(value))),
+    getBool: async (key) => {
+      const raw = await backend.getItem(key);
+      if (raw === 'true') return true;
+      if (raw === 'false') return false;
+      return null;
+    },
+    setBool: (key, value) => backend.setItem(key, value ? 'true' : 'false'),
+    remove: (key) => backend.removeItem(key),
+  };
+}
+
+/** In-memory store for tests; `data` is exposed so a test can look inside or break it. */
+export function createMemoryPreferences(initial: Record<string, string> = {}): PreferencesStore & {
+  data: Map<string, string>;
+} {
+  const data = new Map(Object.entries(initial));
+  const store = textBackedPreferences({
+    getItem: async (k) => (data.has(k) ? (data.get(k) as string) : null),
+    setItem: async (k, v) => {
+      data.set(k, v);
+    },
+    removeItem: async (k) => {
+      data.delete(k);
+    },
+  });
+  return Object.assign(store, { data });
+}
+
+let current: PreferencesStore = textBackedPreferences(AsyncStorage);
+
+/** The app's preferences store. */
+export function preferences(): PreferencesStore {
+  return current;
+}
+
+/** Swaps the backend (tests). */
+export function setPreferences(store: PreferencesStore): void {
+  current = store;
+}
