@@ -1,0 +1,157 @@
+import axios, { type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+
+import { AuthRefreshInterceptor, AuthSessionStore } from '../../auth_session';
+import { normalizeApiBaseUrl } from '../api_base_url';
+import { asIntOrNull, type JsonMap } from '../readers';
+import { ReplyTypeError } from './api_error';
+import { decodeBody, expectListOfMaps, expectMap, toApiError } from './reply';
+
+/** How a method sends the bearer token: on every call, only when signed in, or never. */
+export type BearerMode = 'always' | 'signedIn' | 'never';
+
+export interface ApiRequest {
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  path: string;
+  bearer: BearerMode;
+  /** Query values; undefined ones are left out. */
+  query?: Record<string, unknown>;
+  /** JSON body (built in the endpoint's key order) or FormData; undefined sends no body. */
+  body?: unknown;
+  /** Total time budget of this call; the client's default is 8 s. */
+  timeoutMs?: number;
+  responseType?: 'json' | 'arraybuffer';
+}
+
+const DEFAULT_TIMEOUT_MS = 8000;
+
+export interface ApiClientOptions {
+  /** Hands requests to something other than the network (tests, the in-process fake server). */
+  adapter?: AxiosAdapter;
+}
+
+/** The app's only way to the club server: one method per endpoint. */
+export class ApiClient {
+  /** Adapter used by clients built without one (screen tests route every client in-process). */
+  static defaultAdapter: AxiosAdapter | undefined;
+
+  readonly http: AxiosInstance;
+  readonly store = new AuthSessionStore();
+  accessToken: string | null = null;
+  refreshToken: string | null = null;
+  userId: number | null = null;
+
+  constructor(baseUrl: string, options: ApiClientOptions = {}) {
+    const adapter = options.adapter ?? ApiClient.defaultAdapter;
+    this.http = axios.create({
+      baseURL: normalizeApiBaseUrl(baseUrl),
+      timeout: DEFAULT_TIMEOUT_MS,
+      // Bodies are decoded here, so a reply that is not JSON is told apart from one that is.
+      responseType: 'text',
+      transformResponse: [(data) => data],
+      ...(adapter ? { adapter } : {}),
+    });
+    new AuthRefreshInterceptor(
+      this.http,
+      this.store,
+      (access, refresh, userId) => this.applySession(access, refresh, userId),
+      async () => {
+        this.clearSession();
+        await this.store.clear();
+      },
+    ).attach();
+  }
+
+  get baseUrl(): string {
+    return this.http.defaults.baseURL ?? '';
+  }
+
+  setBaseUrl(url: string): void {
+    this.http.defaults.baseURL = normalizeApiBaseUrl(url);
+  }
+
+  applySession(access: string | null, refresh: string | null, userId: number | null): void {
+    this.accessToken = access;
+    this.refreshToken = refresh;
+    this.userId = userId;
+  }
+
+  clearSession(): void {
+    this.applySession(null, null, null);
+  }
+
+  authHeaders(): Record<string, string> {
+    return this.accessToken ? { Authorization: `Bearer ${this.accessToken}` } : {};
+  }
+
+  /** Sends one request and gives the decoded reply body (null when empty; bytes for arraybuffer). */
+  async request(req: ApiRequest): Promise<unknown> {
+    const headers: Record<string, string> = {};
+    const sendBearer = req.bearer === 'always' || (req.bearer === 'signedIn' && !!this.accessToken);
+    if (sendBearer && this.accessToken) headers.Authorization = `Bearer ${this.accessToken}`;
+    const config: AxiosRequestConfig = {
+      method: req.method,
+      url: req.path,
+      headers,
+      params: req.query ? withoutUndefined(req.query) : undefined,
+      data: req.body,
+      timeout: req.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+    };
+    if (req.responseType === 'arraybuffer') config.responseType = 'arraybuffer';
+    try {
+      const res = await this.http.request(config);
+      return req.responseType === 'arraybuffer' ? res.data : decodeBody(res.data);
+    } catch (e) {
+      throw toApiError(e);
+    }
+  }
+
+  /** A decoded body that must be a JSON object (copied). */
+  map(body: unknown, path: string): JsonMap {
+    return expectMap(body, path);
+  }
+
+  /** A decoded body that must be a JSON array of objects (copied). */
+  listOfMaps(body: unknown, path: string): JsonMap[] {
+    return expectListOfMaps(body, path);
+  }
+
+  /** A reply that must be a JSON object. */
+  async requestMap(req: ApiRequest): Promise<JsonMap> {
+    return expectMap(await this.request(req), req.path);
+  }
+
+  /** A reply that must be a JSON array of objects. */
+  async requestList(req: ApiRequest): Promise<JsonMap[]> {
+    return expectListOfMaps(await this.request(req), req.path);
+  }
+
+  /** A reply whose body is ignored. */
+  async requestVoid(req: ApiRequest): Promise<void> {
+    await this.request(req);
+  }
+
+  /** Takes the tokens of a sign-in reply into the client, and stores them when complete. */
+  async takeTokens(reply: JsonMap, path: string, opts: { telegram?: boolean } = {}): Promise<JsonMap> {
+    const access = tokenText(reply.access_token ?? reply.token, path);
+    const refresh = tokenText(reply.refresh_token, path);
+    const rawUser = opts.telegram ? (reply.user_id ?? reply.telegram_id) : reply.user_id;
+    const userId = rawUser === undefined || rawUser === null ? null : asIntOrNull(rawUser);
+    this.applySession(access, refresh, userId);
+    if (access !== null && refresh !== null && userId !== null) {
+      await this.store.saveTokens(access, refresh, userId);
+    }
+    return reply;
+  }
+}
+
+function tokenText(v: unknown, path: string): string | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw new ReplyTypeError('токен в виде текста', path);
+  return v;
+}
+
+function withoutUndefined(q: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(q)) if (v !== undefined) out[k] = v;
+  return out;
+}

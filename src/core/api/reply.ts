@@ -1,0 +1,71 @@
+import type { AxiosError } from 'axios';
+
+import { isMap, type JsonMap } from '../readers';
+import { ApiError, ReplyTypeError, type ApiErrorKind } from './api_error';
+
+/** Decodes a reply body: JSON text becomes its value, an empty body null, other text stays text. */
+export function decodeBody(data: unknown): unknown {
+  if (data instanceof ArrayBuffer) data = bytesToText(data);
+  if (typeof data !== 'string') return data ?? null;
+  const t = data.trim();
+  if (t === '') return null;
+  try {
+    return JSON.parse(t);
+  } catch {
+    return data;
+  }
+}
+
+function bytesToText(buf: ArrayBuffer): string {
+  try {
+    return new TextDecoder().decode(buf);
+  } catch {
+    return '';
+  }
+}
+
+export function expectMap(body: unknown, path: string): JsonMap {
+  if (!isMap(body)) throw new ReplyTypeError('объект JSON', path);
+  return { ...body };
+}
+
+export function expectListOfMaps(body: unknown, path: string): JsonMap[] {
+  if (!Array.isArray(body) || !body.every(isMap)) throw new ReplyTypeError('список объектов JSON', path);
+  return body.map((m) => ({ ...m }));
+}
+
+const CONNECTION_CODES = ['ERR_NETWORK', 'ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN', 'EPIPE'];
+
+/** Turns whatever the HTTP library threw into the app's one error type. */
+export function toApiError(e: unknown): unknown {
+  const ax = e as AxiosError;
+  if (!ax || !ax.isAxiosError) return e;
+  const path = ax.config?.url ?? '';
+  if (ax.response) {
+    const body = decodeBody(ax.response.data);
+    const status = ax.response.status;
+    const detail = isMap(body) && typeof body.detail === 'string' ? body.detail.trim() : '';
+    return new ApiError({
+      kind: 'badResponse',
+      status,
+      body,
+      path,
+      message: detail ? `Сервер ответил ${status}: ${detail}` : `Сервер ответил ${status}`,
+    });
+  }
+  let kind: ApiErrorKind = 'unknown';
+  if (ax.code === 'ERR_CANCELED') kind = 'cancel';
+  else if (ax.code === 'ECONNABORTED' || ax.code === 'ETIMEDOUT') kind = 'receiveTimeout';
+  else if (CONNECTION_CODES.includes(ax.code ?? '')) kind = 'connectionError';
+  return new ApiError({ kind, path, message: KIND_TEXT[kind] });
+}
+
+const KIND_TEXT: Record<ApiErrorKind, string> = {
+  connectionError: 'нет соединения с сервером',
+  connectionTimeout: 'сервер не отвечает (время соединения истекло)',
+  sendTimeout: 'не удалось отправить запрос вовремя',
+  receiveTimeout: 'сервер не ответил вовремя',
+  badResponse: 'сервер ответил ошибкой',
+  cancel: 'запрос отменён',
+  unknown: 'не удалось выполнить запрос',
+};

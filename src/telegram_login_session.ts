@@ -1,0 +1,87 @@
+import { ApiError, StateError } from './core/api/api_error';
+import { isMap } from './core/readers';
+import { preferences } from './platform/preferences';
+import { secureStore } from './platform/secure_store';
+
+const K_CHALLENGE = 'tg_login_challenge_id';
+const K_API_BASE = 'tg_login_api_base';
+const K_EXPIRES = 'tg_login_expires_ms';
+const K_VERIFIER = 'tg_login_code_verifier';
+
+/** How long a started Telegram log-in may wait for the member's confirmation. */
+export const TELEGRAM_LOGIN_TTL_MS = 600_000;
+
+/** A Telegram log-in waiting for confirmation in the messenger; survives a restart. */
+export class TelegramLoginPending {
+  constructor(
+    readonly challengeId: string,
+    readonly codeVerifier: string,
+    readonly apiBaseUrl: string,
+    readonly expiresAtMs: number,
+  ) {}
+
+  get isExpired(): boolean {
+    return Date.now() >= this.expiresAtMs;
+  }
+}
+
+export async function saveTelegramLoginPending(p: TelegramLoginPending): Promise<void> {
+  const prefs = preferences();
+  await prefs.setString(K_CHALLENGE, p.challengeId);
+  await prefs.setString(K_API_BASE, p.apiBaseUrl);
+  await prefs.setInt(K_EXPIRES, p.expiresAtMs);
+  await secureStore().write(K_VERIFIER, p.codeVerifier);
+}
+
+export async function loadTelegramLoginPending(): Promise<TelegramLoginPending | null> {
+  const prefs = preferences();
+  const challengeId = await prefs.getString(K_CHALLENGE);
+  const apiBase = await prefs.getString(K_API_BASE);
+  const expires = await prefs.getInt(K_EXPIRES);
+  const verifier = await secureStore().read(K_VERIFIER);
+  if (challengeId === null || apiBase === null || expires === null || verifier === null) return null;
+  if (challengeId === '' || verifier === '') return null;
+  const pending = new TelegramLoginPending(challengeId, verifier, apiBase, expires);
+  if (pending.isExpired) {
+    await clearTelegramLoginPending();
+    return null;
+  }
+  return pending;
+}
+
+export async function clearTelegramLoginPending(): Promise<void> {
+  const prefs = preferences();
+  await prefs.remove(K_CHALLENGE);
+  await prefs.remove(K_API_BASE);
+  await prefs.remove(K_EXPIRES);
+  await secureStore().delete(K_VERIFIER);
+}
+
+/** A failure worth retrying: no connection, a time-out, or a gateway status. */
+export function isTransientAuthNetworkError(e: unknown): boolean {
+  if (!(e instanceof ApiError)) return false;
+  if (['connectionError', 'connectionTimeout', 'sendTimeout', 'receiveTimeout'].includes(e.kind)) return true;
+  return e.status === 502 || e.status === 503 || e.status === 504;
+}
+
+const CONFIRM = 'Подтвердите вход в Telegram';
+const EXPIRED = 'Ссылка входа истекла. Попробуйте снова.';
+
+/** The member's message for a failure of the Telegram log-in. */
+export function telegramLoginUserMessage(e: unknown): string {
+  if (e instanceof StateError && e.message.trim() !== '') return e.message.trim();
+  if (e instanceof ApiError) {
+    if (isMap(e.body) && e.body.detail !== undefined && e.body.detail !== null) {
+      const detail = typeof e.body.detail === 'string' ? e.body.detail : JSON.stringify(e.body.detail);
+      if (detail.includes('not confirmed')) return CONFIRM;
+      if (detail.includes('expired')) return EXPIRED;
+    }
+    if (isTransientAuthNetworkError(e)) return 'Сервер KORVANA временно недоступен. Попробуйте ещё раз.';
+    if (e.status === 401) return EXPIRED;
+    if (e.status === 400) return CONFIRM;
+  }
+  const text = e instanceof Error ? e.message : String(e);
+  if (text.includes('Не дождались') || text.includes('подтверждения')) return CONFIRM;
+  if (text.includes('устарела') || text.includes('истекла')) return EXPIRED;
+  return 'Не удалось подтвердить вход через Telegram.';
+}

@@ -1,0 +1,22 @@
+// The fake server's in-memory records. Route files add their own collections in seed().
+function createDb() {
+  let nextId = 5000;
+  return {
+    users: new Map(),
+    tokens: { access: new Map(), refresh: new Map() },
+    newId: () => ++nextId,
+    issueTokens(userId) {
+      const access = `acc-${userId}-${Math.random().toString(36).slice(2, 10)}`;
+      const refresh = `ref-${userId}-${Math.random().toString(36).slice(2, 10)}`;
+      this.tokens.access.set(access, userId);
+      this.tokens.refresh.set(refresh, userId);
+      return { access_token: access, refresh_token: refresh, user_id: userId, token_type: 'bearer' };
+    },
+    /** Makes every access token stale, as after their lifetime ran out. */
+    expireAccessTokens() {
+      this.tokens.access.clear();
+    },
+  };
+}
+
+module.exports = { createDb };

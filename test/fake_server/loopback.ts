@@ -1,0 +1,34 @@
+// Starts a fresh fake server on loopback for an ApiClient test file.
+import { ApiClient } from '../../src/core/api';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createFakeServer } = require('./server');
+
+export interface FakeServer {
+  db: any;
+  requests: { method: string; path: string; query: Record<string, string>; body: any; headers: Record<string, string> }[];
+  inject(rule: { path: string; method?: string; times?: number; status?: number; body?: unknown; raw?: string; delayMs?: number }): void;
+  handle(req: { method: string; url: string; headers?: Record<string, string>; body?: unknown }): Promise<any>;
+}
+
+export function useLoopbackServer(): { server: () => FakeServer; url: () => string; client: () => ApiClient } {
+  let server: FakeServer;
+  let running: { url: string; close(): Promise<void> };
+  beforeEach(async () => {
+    server = createFakeServer();
+    running = await (server as any).listen(0);
+  });
+  afterEach(async () => {
+    await running.close();
+  });
+  return {
+    server: () => server,
+    url: () => running.url,
+    client: () => new ApiClient(running.url),
+  };
+}
+
+/** Signs a client in as the seeded demo member. */
+export async function signInDemo(api: ApiClient): Promise<void> {
+  await api.loginUsername('demo', 'demo12345');
+}

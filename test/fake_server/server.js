@@ -1,0 +1,154 @@
+// A small in-memory club server speaking the /v1 contract, for tests and the web preview.
+const fs = require('fs');
+const http = require('http');
+const path = require('path');
+
+const { createDb } = require('./db');
+
+function compile(pattern) {
+  const names = [];
+  const re = pattern.replace(/:([a-zA-Z_]+)/g, (_, n) => {
+    names.push(n);
+    return '([^/]+)';
+  });
+  return { re: new RegExp(`^${re}$`), names };
+}
+
+function loadRouteFiles() {
+  const dir = path.join(__dirname, 'routes');
+  return fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.js') && !f.endsWith('.test.js'))
+    .sort()
+    .map((f) => require(path.join(dir, f)));
+}
+
+function json(status, body) {
+  return { status, body };
+}
+
+/**
+ * createFakeServer() → { db, requests, handle, listen, inject }.
+ * Route files under routes/ export { seed(db), routes: [{ method, path, auth, handler(ctx) }] }.
+ * A handler returns a value (sent as JSON with 200), or { status, body } / { status, raw, contentType }.
+ */
+function createFakeServer() {
+  const db = createDb();
+  const files = loadRouteFiles();
+  for (const f of files) if (f.seed) f.seed(db);
+  const routes = [];
+  for (const f of files) {
+    for (const r of f.routes || []) routes.push({ ...r, ...compile(r.path) });
+  }
+  const requests = [];
+  const injections = [];
+
+  function inject(rule) {
+    injections.push({ times: 1, ...rule });
+  }
+
+  async function handle({ method, url, headers = {}, body }) {
+    const u = new URL(url, 'http://fake.local');
+    const lower = {};
+    for (const [k, v] of Object.entries(headers)) if (v !== undefined && v !== null) lower[k.toLowerCase()] = String(v);
+    let parsed = body;
+    if (typeof body === 'string' || Buffer.isBuffer(body)) {
+      const text = body.toString();
+      try {
+        parsed = text === '' ? undefined : JSON.parse(text);
+      } catch {
+        parsed = text;
+      }
+    }
+    const query = Object.fromEntries(u.searchParams.entries());
+    const record = { method, path: u.pathname, query, body: parsed, headers: lower };
+    requests.push(record);
+
+    const inj = injections.find(
+      (i) => i.times > 0 && u.pathname.includes(i.path) && (!i.method || i.method === method),
+    );
+    if (inj) {
+      inj.times -= 1;
+      if (inj.delayMs) await new Promise((r) => setTimeout(r, inj.delayMs));
+      if (inj.status !== undefined || inj.raw !== undefined || inj.body !== undefined) {
+        return finish({ status: inj.status ?? 200, body: inj.body, raw: inj.raw });
+      }
+    }
+
+    for (const r of routes) {
+      if (r.method !== method) continue;
+      const m = r.re.exec(u.pathname);
+      if (!m) continue;
+      const params = {};
+      r.names.forEach((n, i) => {
+        params[n] = decodeURIComponent(m[i + 1]);
+      });
+      const auth = (lower.authorization || '').replace(/^Bearer /, '');
+      const userId = db.tokens.access.get(auth) ?? null;
+      if (r.auth && userId === null) return finish(json(401, { detail: 'Not authenticated' }));
+      const ctx = { params, query, body: parsed, headers: lower, db, userId, user: userId ? db.users.get(userId) : null };
+      try {
+        const out = await r.handler(ctx);
+        if (out && typeof out === 'object' && 'status' in out && ('body' in out || 'raw' in out)) return finish(out);
+        return finish({ status: out === undefined ? 204 : 200, body: out });
+      } catch (e) {
+        return finish(json(500, { detail: String(e && e.message) }));
+      }
+    }
+    return finish(json(404, { detail: 'Not Found' }));
+  }
+
+  function finish(out) {
+    if (out.raw !== undefined) {
+      return { status: out.status, headers: { 'content-type': out.contentType || 'text/plain' }, body: out.raw };
+    }
+    if (out.body === undefined) return { status: out.status, headers: {}, body: '' };
+    return { status: out.status, headers: { 'content-type': 'application/json' }, body: JSON.stringify(out.body) };
+  }
+
+  function listen(port = 0, host = '127.0.0.1', extra) {
+    const server = http.createServer((req, res) => {
+      const chunks = [];
+      req.on('data', (c) => chunks.push(c));
+      req.on('end', async () => {
+        res.setHeader('Access-Control-Allow-Origin', '*');
+        res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+        res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+        if (req.method === 'OPTIONS') {
+          res.writeHead(204);
+          res.end();
+          return;
+        }
+        if (extra && !req.url.startsWith('/v1/')) {
+          extra(req, res);
+          return;
+        }
+        const buf = Buffer.concat(chunks);
+        const isMultipart = (req.headers['content-type'] || '').startsWith('multipart/');
+        const out = await handle({
+          method: req.method,
+          url: req.url,
+          headers: req.headers,
+          body: isMultipart ? { multipart: true, size: buf.length } : buf,
+        });
+        res.writeHead(out.status, out.headers);
+        res.end(out.body);
+      });
+    });
+    return new Promise((resolve) => {
+      server.listen(port, host, () => {
+        const addr = server.address();
+        resolve({
+          url: `http://${host}:${addr.port}`,
+          port: addr.port,
+          close: () => new Promise((r) => server.close(() => r())),
+          server,
+        });
+      });
+    });
+  }
+
+  return { db, requests, handle, listen, inject };
+}
+
+module.exports = { createFakeServer };
