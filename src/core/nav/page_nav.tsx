@@ -1,0 +1,106 @@
+import {
+  NavigationContainer,
+  StackActions,
+  createNavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createContext, useCallback, useContext, useEffect, useMemo, type ReactElement } from 'react';
+
+// Pages are pushed as elements, not by name: one route type looks its element up here.
+type PageEntry = { element: ReactElement; resolve: (v: unknown) => void; closed: boolean };
+type Params = { Root: undefined; Page: { id: string } };
+
+const pages = new Map<string, PageEntry>();
+let seq = 0;
+const navRef = createNavigationContainerRef<Params>();
+const Stack = createNativeStackNavigator<Params>();
+
+function settle(id: string, result: unknown): boolean {
+  const entry = pages.get(id);
+  if (!entry || entry.closed) return false;
+  entry.closed = true;
+  entry.resolve(result);
+  return true;
+}
+
+/** Opens a page on top of the stack; resolves with what the page pops, or undefined when it is closed otherwise. */
+export function push<T = unknown>(element: ReactElement): Promise<T | undefined> {
+  const id = `p${++seq}`;
+  return new Promise<T | undefined>((resolve) => {
+    pages.set(id, { element, resolve: resolve as (v: unknown) => void, closed: false });
+    navRef.dispatch(StackActions.push('Page', { id }));
+  });
+}
+
+/** Replaces the top page with another; the replaced page resolves with undefined. */
+export function replace<T = unknown>(element: ReactElement): Promise<T | undefined> {
+  const route = navRef.getCurrentRoute();
+  if (route?.name === 'Page') settle((route.params as { id: string }).id, undefined);
+  const id = `p${++seq}`;
+  return new Promise<T | undefined>((resolve) => {
+    pages.set(id, { element, resolve: resolve as (v: unknown) => void, closed: false });
+    navRef.dispatch(StackActions.replace('Page', { id }));
+  });
+}
+
+/** Closes every page above the root (the signed-in state changed under them). */
+export function popToRoot(): void {
+  if (navRef.isReady() && navRef.canGoBack()) navRef.dispatch(StackActions.popToTop());
+}
+
+type PageApi = { pop: (result?: unknown) => void };
+const PageContext = createContext<PageApi>({ pop: () => undefined });
+
+/** The page this component is shown in; `pop` closes it at most once. */
+export function usePage(): PageApi {
+  return useContext(PageContext);
+}
+
+function PageScreen({ navigation, route }: NativeStackScreenProps<Params, 'Page'>) {
+  const { id } = route.params;
+  const entry = pages.get(id);
+  useEffect(
+    () => () => {
+      // Closed by the back button or a gesture: the opener gets no result.
+      settle(id, undefined);
+      pages.delete(id);
+    },
+    [id],
+  );
+  const pop = useCallback(
+    (result?: unknown) => {
+      if (settle(id, result)) navigation.goBack();
+    },
+    [id, navigation],
+  );
+  const api = useMemo(() => ({ pop }), [pop]);
+  if (!entry) return null;
+  return <PageContext.Provider value={api}>{entry.element}</PageContext.Provider>;
+}
+
+// The root element comes through context so a new element re-renders the root
+// screen instead of remounting the whole stack.
+const RootContext = createContext<ReactElement | null>(null);
+
+function RootScreen() {
+  return useContext(RootContext);
+}
+
+/** The navigation stack with `root` at its bottom. */
+export function PageStackHost({ root, theme, title }: { root: ReactElement; theme?: Theme; title?: string }) {
+  return (
+    <RootContext.Provider value={root}>
+    <NavigationContainer
+      ref={navRef}
+      theme={theme}
+      documentTitle={title ? { formatter: () => title } : undefined}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Root" component={RootScreen} />
+        <Stack.Screen name="Page" component={PageScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+    </RootContext.Provider>
+  );
+}

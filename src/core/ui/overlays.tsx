@@ -1,0 +1,107 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Dialog, Modal, Portal, Snackbar, useTheme } from 'react-native-paper';
+
+// One host shows every snack bar, dialog and bottom sheet; screens call the
+// promise-returning show… functions and await the answer.
+
+type Layer = { id: number; kind: 'dialog' | 'sheet'; render: (close: (v?: unknown) => void) => ReactNode; close: (v?: unknown) => void };
+type Snack = { id: number; text: string; actionLabel?: string; onAction?: () => void };
+
+let layers: Layer[] = [];
+let snacks: Snack[] = [];
+let nextId = 0;
+const listeners = new Set<() => void>();
+const notify = () => listeners.forEach((l) => l());
+
+function open<T>(kind: Layer['kind'], render: Layer['render']): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const id = ++nextId;
+    let done = false;
+    const close = (v?: unknown) => {
+      if (done) return;
+      done = true;
+      layers = layers.filter((l) => l.id !== id);
+      notify();
+      resolve(v as T | undefined);
+    };
+    layers = [...layers, { id, kind, render, close }];
+    notify();
+  });
+}
+
+/** Shows a dialog; `render` gives Dialog.Title / Dialog.Content / Dialog.Actions children. */
+export function showDialog<T = unknown>(render: (close: (value?: T) => void) => ReactNode): Promise<T | undefined> {
+  return open<T>('dialog', render as Layer['render']);
+}
+
+/** Shows a bottom sheet; resolves with the value it is closed with (undefined when dismissed). */
+export function showBottomSheet<T = unknown>(render: (close: (value?: T) => void) => ReactNode): Promise<T | undefined> {
+  return open<T>('sheet', render as Layer['render']);
+}
+
+/** Shows a short message at the bottom of the screen. */
+export function showSnack(text: string, action?: { label: string; onPress: () => void }): void {
+  snacks = [...snacks, { id: ++nextId, text, actionLabel: action?.label, onAction: action?.onPress }];
+  notify();
+}
+
+/** Closes every open dialog and sheet (the signed-in state changed under them). */
+export function closeAllOverlays(): void {
+  [...layers].forEach((l) => l.close(undefined));
+}
+
+function useOverlayState() {
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    const l = () => setTick((t) => t + 1);
+    listeners.add(l);
+    return () => {
+      listeners.delete(l);
+    };
+  }, []);
+  return { layers, snack: snacks[0] };
+}
+
+export function OverlayHost() {
+  const { layers: shown, snack } = useOverlayState();
+  const theme = useTheme();
+  return (
+    <Portal>
+      {shown.map((l) =>
+        l.kind === 'dialog' ? (
+          <Dialog key={l.id} visible onDismiss={() => l.close(undefined)}>
+            {l.render(l.close)}
+          </Dialog>
+        ) : (
+          <Modal
+            key={l.id}
+            visible
+            onDismiss={() => l.close(undefined)}
+            style={styles.sheetFrame}
+            contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.elevation.level1 }]}
+          >
+            {l.render(l.close)}
+          </Modal>
+        ),
+      )}
+      <Snackbar
+        key={snack?.id}
+        visible={!!snack}
+        duration={3500}
+        onDismiss={() => {
+          snacks = snacks.slice(1);
+          notify();
+        }}
+        action={snack?.actionLabel ? { label: snack.actionLabel, onPress: () => snack.onAction?.() } : undefined}
+      >
+        {snack?.text ?? ''}
+      </Snackbar>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheetFrame: { justifyContent: 'flex-end', margin: 0 },
+  sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingTop: 12, paddingBottom: 24, maxHeight: '85%' },
+});
