@@ -1,0 +1,52 @@
+import { createMemoryLinks, setLinks, type Links } from '../platform/links';
+import { launchExternalUrl } from './external_links';
+import * as overlays from './ui/overlays';
+
+let snack: jest.SpyInstance;
+
+beforeEach(() => {
+  snack = jest.spyOn(overlays, 'showSnack').mockImplementation(() => undefined);
+});
+
+afterEach(() => snack.mockRestore());
+
+describe('launchExternalUrl', () => {
+  it('opens a link the platform can open, without a message', async () => {
+    const fake = createMemoryLinks();
+    setLinks(fake);
+    await launchExternalUrl('https://t.me/korvana_bot?start=x');
+    expect(fake.opened).toEqual(['https://t.me/korvana_bot?start=x']);
+    expect(snack).not.toHaveBeenCalled();
+  });
+
+  it.each(['', 'not a link', 't.me/korvana', 'http://[::1'])('refuses the unparseable link %p', async (url) => {
+    const fake = createMemoryLinks();
+    setLinks(fake);
+    await launchExternalUrl(url);
+    expect(snack).toHaveBeenCalledWith(`Некорректная ссылка: ${url}`);
+    expect(fake.opened).toEqual([]);
+  });
+
+  it('says it could not open a link no application takes', async () => {
+    const fake = createMemoryLinks(() => false);
+    setLinks(fake);
+    await launchExternalUrl('tg://resolve?domain=korvana');
+    expect(snack).toHaveBeenCalledWith('Не удалось открыть tg://resolve?domain=korvana');
+    expect(fake.opened).toEqual([]);
+  });
+
+  it('treats a failing can-open check as not openable', async () => {
+    const opened: string[] = [];
+    setLinks({ canOpen: () => Promise.reject(new Error('no activity')), open: async (u) => void opened.push(u) });
+    await launchExternalUrl('https://korvana.example/rules');
+    expect(snack).toHaveBeenCalledWith('Не удалось открыть https://korvana.example/rules');
+    expect(opened).toEqual([]);
+  });
+
+  it('does not fail when the other application refuses the open', async () => {
+    const failing: Links = { canOpen: async () => true, open: () => Promise.reject(new Error('refused')) };
+    setLinks(failing);
+    await expect(launchExternalUrl('https://korvana.example')).resolves.toBeUndefined();
+    expect(snack).not.toHaveBeenCalled();
+  });
+});

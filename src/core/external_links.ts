@@ -1,0 +1,35 @@
+import { links } from '../platform/links';
+import { showSnack } from './ui/overlays';
+
+/** Opens a link in another application, or says in a snack bar why it cannot. */
+export async function launchExternalUrl(url: string): Promise<void> {
+  if (!parsesAsUrl(url)) {
+    showSnack(`Некорректная ссылка: ${url}`);
+    return;
+  }
+  let openable = false;
+  try {
+    openable = await links().canOpen(url);
+  } catch {
+    openable = false;
+  }
+  if (!openable) {
+    showSnack(`Не удалось открыть ${url}`);
+    return;
+  }
+  // What the other application does with it is not ours to report.
+  links()
+    .open(url)
+    .catch(() => undefined);
+}
+
+// React Native's URL checks little, so the scheme is tested here as well.
+function parsesAsUrl(url: string): boolean {
+  if (!/^[a-z][a-z0-9+.-]*:/i.test(url)) return false;
+  try {
+    new URL(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
