@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderWithProviders, useFakeServer, TEST_API_BASE } from '../test/render';
+import { renderWithProviders, startFakeServer, TEST_API_BASE } from '../test/render';
 import { AppBootstrap, loadSession } from './app_bootstrap';
 import { ApiClient } from './core/api';
 import { resolveApiBaseUrl } from './core/api_base_url';
@@ -45,7 +45,7 @@ describe('loadSession', () => {
 
 describe('AppBootstrap', () => {
   it('signs in, keeps the session, and signs out back to the log-in screen', async () => {
-    const server = useFakeServer();
+    const server = startFakeServer();
     await preferences().setString('api_base_url', TEST_API_BASE);
     renderWithProviders(<AppBootstrap />);
     fireEvent.changeText(await screen.findByTestId('ua_username'), 'demo');
@@ -64,7 +64,7 @@ describe('AppBootstrap', () => {
   });
 
   it('refuses a sign-in without a refresh token and stays on the log-in screen', async () => {
-    const server = useFakeServer();
+    const server = startFakeServer();
     server.inject({ path: '/v1/auth/login/username', body: { access_token: 'a', user_id: 1001 } });
     await preferences().setString('api_base_url', TEST_API_BASE);
     renderWithProviders(<AppBootstrap />);
@@ -76,7 +76,7 @@ describe('AppBootstrap', () => {
   });
 
   it('gives way to the log-in screen when the store refuses the read', async () => {
-    useFakeServer();
+    startFakeServer();
     setSecureStore({ read: () => Promise.reject(new Error('locked')), write: jest.fn(), delete: jest.fn() });
     renderWithProviders(<AppBootstrap />);
     await waitFor(() => expect(screen.getByTestId('kv_login_page')).toBeTruthy());

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -16,9 +16,8 @@ type Phase = { loading: true } | { loading: false; userId: number | null };
 
 /** Owns the shared ApiClient, restores the stored session and picks the first screen. */
 export function AppBootstrap() {
-  const apiRef = useRef<ApiClient | null>(null);
-  if (apiRef.current === null) apiRef.current = new ApiClient(resolveApiBaseUrl());
-  const api = apiRef.current;
+  // The one shared client of the process, built once.
+  const [api] = useState(() => new ApiClient(resolveApiBaseUrl()));
   const [phase, setPhase] = useState<Phase>({ loading: true });
   const [apiBaseUrl, setApiBaseUrl] = useState(resolveApiBaseUrl);
 

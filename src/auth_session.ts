@@ -87,6 +87,13 @@ export class AuthRefreshInterceptor {
     if (NO_REFRESH_PATHS.some((p) => path.includes(p))) throw error;
     if (config.kvResent) throw error;
 
+    // Sent with a token that a refresh has replaced since: re-send, no new refresh.
+    const sentWith = String(config.headers.get('Authorization') ?? '');
+    const before = await this.store.load().catch(() => null);
+    if (this.pending === null && before?.access && sentWith !== '' && sentWith !== `Bearer ${before.access}`) {
+      return this.resend(config, before.access);
+    }
+
     const outcome = await this.refreshOnce();
     if (!outcome.ok) {
       if (outcome.transientError !== undefined) throw outcome.transientError;
@@ -94,8 +101,12 @@ export class AuthRefreshInterceptor {
       throw error;
     }
     const session = await this.store.load();
+    return this.resend(config, session.access ?? '');
+  }
+
+  private resend(config: ResendableConfig, access: string): Promise<AxiosResponse> {
     const retry: ResendableConfig = { ...config, kvResent: true };
-    retry.headers.set('Authorization', `Bearer ${session.access ?? ''}`);
+    retry.headers.set('Authorization', `Bearer ${access}`);
     // A failed re-send passes on its own error, so the member sees the real reason.
     return this.http.request(retry);
   }

@@ -17,7 +17,7 @@ export const TEST_API_BASE = 'http://fake.local';
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 /** A fresh in-process fake server; every ApiClient built afterwards talks to it. */
-export function useFakeServer() {
+export function startFakeServer() {
   const server = createFakeServer();
   ApiClient.defaultAdapter = createInProcessAdapter(server);
   return server;

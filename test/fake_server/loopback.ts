@@ -11,7 +11,7 @@ export interface FakeServer {
   handle(req: { method: string; url: string; headers?: Record<string, string>; body?: unknown }): Promise<any>;
 }
 
-export function useLoopbackServer(): { server: () => FakeServer; url: () => string; client: () => ApiClient } {
+export function startLoopbackServer(): { server: () => FakeServer; url: () => string; client: () => ApiClient } {
   let server: FakeServer;
   let running: { url: string; close(): Promise<void> };
   beforeEach(async () => {

@@ -1,12 +1,12 @@
 /** @jest-environment node */
-import { useLoopbackServer, signInDemo } from '../../../test/fake_server/loopback';
+import { startLoopbackServer, signInDemo } from '../../../test/fake_server/loopback';
 import { secureStore } from '../../platform/secure_store';
 import { preferences } from '../../platform/preferences';
 import { setCryptoAdapter } from '../../platform/crypto';
 import { nodeCrypto } from '../../../test/node_crypto';
 import { ApiClient, ApiError, ReplyTypeError } from '.';
 
-const srv = useLoopbackServer();
+const srv = startLoopbackServer();
 
 describe('core', () => {
   it('drops one trailing slash so paths never double it', async () => {

@@ -1,4 +1,4 @@
-import axios, { type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import { create as createAxios, type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 
 import { AuthRefreshInterceptor, AuthSessionStore } from '../../auth_session';
 import { normalizeApiBaseUrl } from '../api_base_url';
@@ -42,7 +42,7 @@ export class ApiClient {
 
   constructor(baseUrl: string, options: ApiClientOptions = {}) {
     const adapter = options.adapter ?? ApiClient.defaultAdapter;
-    this.http = axios.create({
+    this.http = createAxios({
       baseURL: normalizeApiBaseUrl(baseUrl),
       timeout: DEFAULT_TIMEOUT_MS,
       // Bodies are decoded here, so a reply that is not JSON is told apart from one that is.

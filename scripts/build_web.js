@@ -1,0 +1,24 @@
+// Builds the web preview offline into dist/, pointed at the local fake server.
+const { spawnSync } = require('child_process');
+
+const PORT = Number(process.env.PORT || 8765);
+const ORIGIN = `http://127.0.0.1:${PORT}`;
+
+function buildWeb() {
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL || ORIGIN,
+    EXPO_PUBLIC_CLUB_WEB_URL: process.env.EXPO_PUBLIC_CLUB_WEB_URL || ORIGIN,
+  };
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+    stdio: 'inherit',
+    env,
+  });
+  if (r.status !== 0) process.exit(r.status || 1);
+}
+
+module.exports = { buildWeb, PORT };
+
+if (require.main === module) buildWeb();

@@ -1,0 +1,43 @@
+// Serves the built web preview and the fake club server from one address.
+const fs = require('fs');
+const path = require('path');
+
+const { createFakeServer } = require('../test/fake_server/server');
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+function staticHandler(distDir) {
+  const root = path.resolve(distDir);
+  return (req, res) => {
+    const urlPath = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    let file = path.resolve(root, `.${urlPath}`);
+    // Never serve outside the build folder.
+    if (file !== root && !file.startsWith(root + path.sep)) {
+      res.writeHead(403);
+      res.end();
+      return;
+    }
+    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(root, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] || 'application/octet-stream' });
+    fs.createReadStream(file).pipe(res);
+  };
+}
+
+/** Starts the fake server with the web build beside it on host:port. */
+async function startWebServer({ port, host = '127.0.0.1', distDir = 'dist' }) {
+  const fake = createFakeServer();
+  const running = await fake.listen(port, host, staticHandler(distDir));
+  return { ...running, fake };
+}
+
+module.exports = { startWebServer };

@@ -1,0 +1,102 @@
+/** @jest-environment node */
+import { startLoopbackServer, signInDemo } from '../test/fake_server/loopback';
+import { ApiError } from './core/api';
+import { secureStore } from './platform/secure_store';
+
+const srv = startLoopbackServer();
+
+async function signedInWithStaleToken() {
+  const api = srv.client();
+  await signInDemo(api);
+  srv.server().db.expireAccessTokens();
+  srv.server().requests.length = 0;
+  return api;
+}
+
+const refreshes = () => srv.server().requests.filter((r) => r.path === '/v1/auth/refresh');
+
+describe('refresh after a 401', () => {
+  it('runs one refresh for three concurrent 401s and re-sends each with the new bearer', async () => {
+    const api = await signedInWithStaleToken();
+    const oldRefresh = api.refreshToken;
+    const results = await Promise.all([api.fetchProfile(), api.fetchAccountRoles(), api.fetchAuthAccount()]);
+    expect(results.every((r) => typeof r === 'object')).toBe(true);
+    expect(refreshes()).toHaveLength(1);
+    expect(refreshes()[0].body).toEqual({ refresh_token: oldRefresh });
+    expect(refreshes()[0].headers.authorization).toBeUndefined();
+    const resent = srv.server().requests.filter((r) => r.path !== '/v1/auth/refresh').slice(3);
+    expect(resent).toHaveLength(3);
+    for (const r of resent) expect(r.headers.authorization).toBe(`Bearer ${api.accessToken}`);
+    expect(await secureStore().read('auth_access_token')).toBe(api.accessToken);
+    expect(api.refreshToken).not.toBe(oldRefresh);
+  });
+
+  it('keeps the stored session when the refresh times out or cannot connect', async () => {
+    const api = await signedInWithStaleToken();
+    const stored = await secureStore().read('auth_refresh_token');
+    srv.server().inject({ path: '/v1/auth/refresh', delayMs: 9000 });
+    const err: any = await api
+      .request({ method: 'GET', path: '/v1/profile/me', bearer: 'always', timeoutMs: 400 })
+      .catch((e) => e);
+    // The refresh has its own 8 s budget; the injected delay outlasts it.
+    expect(err).toBeInstanceOf(ApiError);
+    expect(err.kind).toBe('receiveTimeout');
+    expect(await secureStore().read('auth_refresh_token')).toBe(stored);
+    expect(api.refreshToken).toBe(stored);
+  }, 15000);
+
+  it.each([
+    ['refused', { status: 401, body: { detail: 'Invalid refresh token' } }],
+    ['missing refresh_token', { status: 200, body: { access_token: 'x', user_id: 1001 } }],
+  ])('clears the session when the refresh is %s and passes the first 401 on', async (_n, reply) => {
+    const api = await signedInWithStaleToken();
+    srv.server().inject({ path: '/v1/auth/refresh', ...reply });
+    const err: any = await api.fetchProfile().catch((e) => e);
+    expect(err.status).toBe(401);
+    expect(err.path).toBe('/v1/profile/me');
+    expect(api.accessToken).toBeNull();
+    expect(await secureStore().read('auth_access_token')).toBeNull();
+    expect(await secureStore().read('auth_refresh_token')).toBeNull();
+  });
+
+  it('accepts token and telegram_id in the refresh reply, and keeps the stored user id without either', async () => {
+    const api = await signedInWithStaleToken();
+    srv.server().inject({ path: '/v1/auth/refresh', body: { token: 'T2', refresh_token: 'R2' } });
+    srv.server().inject({ path: '/v1/profile/me', times: 1, status: 401, body: {} });
+    await api.fetchProfile().catch(() => undefined);
+    expect(api.accessToken).toBe('T2');
+    expect(api.userId).toBe(1001);
+    expect(await secureStore().read('auth_refresh_token')).toBe('R2');
+  });
+
+  it.each(['/v1/auth/login/username', '/v1/auth/register/confirm', '/v1/auth/telegram/exchange'])(
+    'passes a 401 on %s straight on',
+    async (path) => {
+      const api = await signedInWithStaleToken();
+      srv.server().inject({ path, status: 401, body: { detail: 'no' } });
+      const call =
+        path === '/v1/auth/login/username'
+          ? api.loginUsername('demo', 'x')
+          : path === '/v1/auth/register/confirm'
+            ? api.registerWebConfirm('v', 'c')
+            : api.exchangeTelegramChallenge('c', 'v');
+      await expect(call).rejects.toMatchObject({ status: 401 });
+      expect(refreshes()).toHaveLength(0);
+    },
+  );
+
+  it('re-sends at most once and then passes the re-send’s own error', async () => {
+    const api = await signedInWithStaleToken();
+    srv.server().inject({ path: '/v1/profile/me', times: 2, status: 401, body: { detail: 'still no' } });
+    const err: any = await api.fetchProfile().catch((e) => e);
+    expect(err.status).toBe(401);
+    expect(refreshes()).toHaveLength(1);
+    expect(srv.server().requests.filter((r) => r.path === '/v1/profile/me')).toHaveLength(2);
+
+    srv.server().db.expireAccessTokens();
+    srv.server().inject({ path: '/v1/profile/me', times: 1, status: 401, body: {} });
+    srv.server().inject({ path: '/v1/profile/me', times: 1, status: 503, body: { detail: 'Сервис недоступен' } });
+    const second: any = await api.fetchProfile().catch((e) => e);
+    expect(second.status).toBe(503);
+  });
+});
