@@ -24,7 +24,7 @@ describe('registerDevicePushToken', () => {
     setPreferences(prefs);
   }
 
-  it.each([
+  it.each<[string, Record<string, string>, string]>([
     ['a push token of 24 characters is sent untrimmed', { fcm_token: '  abcdefghijklmnopqrstuvwx ' }, '  abcdefghijklmnopqrstuvwx '],
     ['a push token goes before the stored device token', { fcm_token: 'f'.repeat(30), device_push_token: 'd'.repeat(30) }, 'f'.repeat(30)],
     ['a short push token falls to the stored device token', { fcm_token: ` ${'f'.repeat(23)} `, device_push_token: 'd'.repeat(24) }, 'd'.repeat(24)],
