@@ -1,0 +1,220 @@
+import { ApiClient, StateError, isApiError } from '../core/api';
+import { normalizeApiBaseUrl } from '../core/api_base_url';
+import { asText, type JsonMap } from '../core/readers';
+import { links } from '../platform/links';
+import {
+  TELEGRAM_LOGIN_TTL_MS,
+  TelegramLoginPending,
+  clearTelegramLoginPending,
+  isTransientAuthNetworkError,
+  loadTelegramLoginPending,
+  saveTelegramLoginPending,
+  telegramLoginUserMessage,
+} from '../telegram_login_session';
+import { readTokenReply, type LoginCallback } from './token_reply';
+
+const CONFIRM = 'Подтвердите вход в Telegram';
+const EXPIRED = 'Ссылка входа истекла. Попробуйте снова.';
+const FAILED = 'Не удалось подтвердить вход через Telegram.';
+const EMPTY = 'Пустой ответ сервера';
+const RESUMING = 'Продолжаем вход через Telegram…';
+
+export const TELEGRAM_POLL_LIMIT = 90;
+export const TELEGRAM_POLL_INTERVAL_MS = 2000;
+const STATUS_TRIES = 5;
+const EXCHANGE_TRIES = 6;
+
+/** What the flow needs of the log-in screen it runs on. */
+export interface TelegramLoginHost {
+  isShown(): boolean;
+  /** Text of the "API URL" field. */
+  apiFieldText(): string;
+  setApiFieldText(text: string): void;
+  /** One state change of the screen; keys left out stay as they are. */
+  update(patch: { busy?: boolean; message?: string | null }): void;
+  onLogin: LoginCallback;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function parsesAsUri(text: string): boolean {
+  try {
+    new URL(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The Telegram log-in of one log-in screen: a challenge confirmed in the messenger,
+ * polled until decided. Attempts carry a generation number; an attempt that is no
+ * longer the newest stops at its next check and leaves the screen to the newer one.
+ */
+export class TelegramLoginFlow {
+  private attempt = 0;
+  private waiting = false;
+  // Kept after an attempt ends, so a return to the foreground polls the same challenge again.
+  private challengeId: string | null = null;
+  private codeVerifier: string | null = null;
+  private attemptBaseUrl: string | null = null;
+
+  constructor(private readonly host: TelegramLoginHost) {}
+
+  /** The "Telegram" button. */
+  async start(): Promise<void> {
+    const { host } = this;
+    const baseUrl = normalizeApiBaseUrl(host.apiFieldText());
+    host.update({ busy: true, message: null });
+    try {
+      const reply = await new ApiClient(baseUrl).startTelegramChallenge();
+      const link = asText(reply.bot_deep_link);
+      const challengeId = asText(reply.challenge_id);
+      const verifier = asText(reply.code_verifier);
+      if (link === '' || challengeId === '' || verifier === '') throw new StateError(FAILED);
+      await this.continueAttempt(baseUrl, challengeId, true, verifier, { botDeepLink: link });
+    } catch (e) {
+      if (host.isShown()) host.update({ message: telegramLoginUserMessage(e), busy: false });
+    }
+  }
+
+  /** A pending log-in left by an earlier screen or process; called once when the screen starts. */
+  async resumePending(): Promise<void> {
+    const pending = await this.loadPendingQuietly();
+    if (pending === null || !this.host.isShown()) return;
+    this.host.setApiFieldText(pending.apiBaseUrl);
+    await this.continueAttempt(pending.apiBaseUrl, pending.challengeId, false, pending.codeVerifier, {
+      note: RESUMING,
+    });
+  }
+
+  /** The app came back to the foreground: poll at once instead of after the 2-second wait. */
+  async onAppResumed(): Promise<void> {
+    if (this.waiting || this.challengeId !== null) {
+      if (this.challengeId !== null && this.codeVerifier !== null && this.attemptBaseUrl !== null && this.host.isShown()) {
+        // The challenge lives on the server it was started with, whatever the field says now.
+        await this.continueAttempt(this.attemptBaseUrl, this.challengeId, false, this.codeVerifier);
+      }
+      return;
+    }
+    const pending = await this.loadPendingQuietly();
+    if (pending !== null && this.host.isShown()) {
+      await this.continueAttempt(pending.apiBaseUrl, pending.challengeId, false, pending.codeVerifier);
+    }
+  }
+
+  /** The screen is closing. */
+  dispose(): void {
+    this.waiting = false;
+  }
+
+  private async loadPendingQuietly(): Promise<TelegramLoginPending | null> {
+    try {
+      return await loadTelegramLoginPending();
+    } catch {
+      // An unreadable store means nothing to resume.
+      return null;
+    }
+  }
+
+  /** One attempt, from writing the pending record to the end of the polling; never throws. */
+  private async continueAttempt(
+    baseUrl: string,
+    challengeId: string,
+    openLink: boolean,
+    codeVerifier: string,
+    opts: { botDeepLink?: string; note?: string } = {},
+  ): Promise<void> {
+    const { host } = this;
+    const generation = ++this.attempt;
+    const current = () => host.isShown() && this.attempt === generation;
+    this.waiting = true;
+    this.challengeId = challengeId;
+    this.codeVerifier = codeVerifier;
+    this.attemptBaseUrl = baseUrl;
+    host.update({ busy: true, message: opts.note ?? null });
+    try {
+      await saveTelegramLoginPending(
+        new TelegramLoginPending(challengeId, codeVerifier, baseUrl, Date.now() + TELEGRAM_LOGIN_TTL_MS),
+      );
+      const link = opts.botDeepLink ?? '';
+      if (openLink && link !== '' && parsesAsUri(link)) await links().open(link);
+      const api = new ApiClient(baseUrl);
+      for (let poll = 0; poll < TELEGRAM_POLL_LIMIT; poll++) {
+        if (!current()) return;
+        if (poll > 0) {
+          await wait(TELEGRAM_POLL_INTERVAL_MS);
+          if (!current()) return;
+        }
+        const status = asText((await this.statusWithRetry(api, challengeId)).status);
+        if (status === 'confirmed') {
+          const tokens = readTokenReply(await this.exchangeWithRetry(api, challengeId, codeVerifier), { telegram: true });
+          if (tokens.access === '' || tokens.userId === 0) throw new StateError(EMPTY);
+          await clearTelegramLoginPending();
+          await host.onLogin(tokens.access, tokens.userId, baseUrl, { refreshToken: tokens.refresh });
+          return;
+        }
+        if (status === 'used') {
+          // The challenge may have been exchanged already; if not, it cannot be any more.
+          try {
+            const tokens = readTokenReply(await this.exchangeWithRetry(api, challengeId, codeVerifier), {
+              telegram: true,
+            });
+            if (tokens.access !== '' && tokens.userId !== 0) {
+              await clearTelegramLoginPending();
+              await host.onLogin(tokens.access, tokens.userId, baseUrl, { refreshToken: tokens.refresh });
+              return;
+            }
+          } catch {
+            // Falls through to the expired link below.
+          }
+          await clearTelegramLoginPending();
+          throw new StateError(EXPIRED);
+        }
+        if (status === 'expired' || status === 'not_found') {
+          await clearTelegramLoginPending();
+          throw new StateError(EXPIRED);
+        }
+        if (poll % 5 === 4 && host.isShown()) host.update({ message: CONFIRM });
+      }
+      throw new StateError(CONFIRM);
+    } catch (e) {
+      if (current()) host.update({ message: telegramLoginUserMessage(e) });
+    } finally {
+      if (current()) {
+        this.waiting = false;
+        host.update({ busy: false });
+      }
+    }
+  }
+
+  private async statusWithRetry(api: ApiClient, challengeId: string): Promise<JsonMap> {
+    let last: unknown;
+    for (let n = 0; n < STATUS_TRIES; n++) {
+      try {
+        return await api.telegramChallengeStatus(challengeId);
+      } catch (e) {
+        if (!isTransientAuthNetworkError(e)) throw e;
+        last = e;
+        await wait((n + 1) * 400);
+      }
+    }
+    throw last;
+  }
+
+  private async exchangeWithRetry(api: ApiClient, challengeId: string, codeVerifier: string): Promise<JsonMap> {
+    let last: unknown;
+    for (let n = 0; n < EXCHANGE_TRIES; n++) {
+      try {
+        return await api.exchangeTelegramChallenge(challengeId, codeVerifier);
+      } catch (e) {
+        const status = isApiError(e) ? e.status : null;
+        if (status === 400) throw new StateError(CONFIRM);
+        if (!isTransientAuthNetworkError(e) && !(status === 401 && n < 2)) throw e;
+        last = e;
+        await wait((n + 1) * 700);
+      }
+    }
+    throw last;
+  }
+}
