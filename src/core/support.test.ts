@@ -1,16 +1,16 @@
-import { useFakeServer, TEST_API_BASE } from '../../test/render';
+import { startFakeServer, TEST_API_BASE } from '../../test/render';
 import { createMemoryLinks, setLinks } from '../platform/links';
 import { ApiClient } from './api';
 import { settings } from './settings';
 import { metaChannelUrl, openSupport } from './support';
 import * as overlays from './ui/overlays';
 
-let server: ReturnType<typeof useFakeServer>;
+let server: ReturnType<typeof startFakeServer>;
 let api: ApiClient;
 let snack: jest.SpyInstance;
 
 beforeEach(() => {
-  server = useFakeServer();
+  server = startFakeServer();
   api = new ApiClient(TEST_API_BASE);
   snack = jest.spyOn(overlays, 'showSnack').mockImplementation(() => undefined);
 });
@@ -32,7 +32,7 @@ describe('openSupport', () => {
     const fake = createMemoryLinks();
     setLinks(fake);
     await openSupport(api);
-    expect(snack).toHaveBeenCalledWith('Поддержка: задайте MAIN_BOT_USERNAME в .env mobile-api');
+    expect(snack).toHaveBeenCalledWith('Поддержка: задайте MAIN_BOT_USERNAME в .env mobile-api', undefined, 4000);
     expect(fake.opened).toEqual([]);
   });
 

@@ -11,7 +11,7 @@ export async function openSupport(api: ApiClient): Promise<void> {
     const meta = await api.fetchMeta();
     const url = asText(meta.support_url).trim();
     if (url === '') {
-      showSnack('Поддержка: задайте MAIN_BOT_USERNAME в .env mobile-api');
+      showSnack('Поддержка: задайте MAIN_BOT_USERNAME в .env mobile-api', undefined, 4000);
       return;
     }
     await launchExternalUrl(url);

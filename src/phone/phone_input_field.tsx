@@ -1,0 +1,267 @@
+import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Icon, Text, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useMountedRef } from '../core/hooks/use_mounted';
+import { showBottomSheet } from '../core/ui/overlays';
+import { KV_ACCENT, KV_DANGER, kvDarkSurfaces, kvLightSurfaces } from '../design/premium_tokens';
+import {
+  allPhoneCountries,
+  countryDisplayName,
+  detectCountryFromInternationalPaste,
+  isoFlagEmoji,
+  loadLastPhoneCountry,
+  parseKorvanaPhone,
+  safeDialCode,
+  type KorvanaPhoneResult,
+  type PhoneRegion,
+} from './korvana_phone';
+
+/** What the owner of a phone field can ask of it through its ref. */
+export interface KorvanaPhoneInputState {
+  /** The result for the present text and region; changes nothing. */
+  current(): KorvanaPhoneResult;
+  /** Fills the field from a stored E.164 number (a remembered account) and reports it. */
+  applyE164(e164: string): void;
+}
+
+export interface KorvanaPhoneInputProps {
+  /** Region to start with; when absent, the last one used on this device. */
+  initialIso?: PhoneRegion;
+  initialNational?: string;
+  /** Light text on dark fills (the log-in screen). */
+  darkStyle: boolean;
+  /** Receives every result: after each edit, country pick, `applyE164`, and once when the region is settled. */
+  onChanged: (result: KorvanaPhoneResult) => void;
+  label: string;
+  ref?: Ref<KorvanaPhoneInputState>;
+}
+
+// The dark style is fixed, whatever the app theme; the light one uses the light palette.
+function phoneColors(dark: boolean) {
+  const s = dark ? kvDarkSurfaces : kvLightSurfaces;
+  return { text: s.textPrimary, secondary: s.textSecondary, fill: s.card, border: s.border, sheet: dark ? kvDarkSurfaces.inset : kvLightSurfaces.card };
+}
+
+const ALLOWED = /[^0-9+\s\-()]/g;
+
+/** The phone field with its country button. */
+export function KorvanaPhoneInput({ initialIso, initialNational = '', darkStyle, onChanged, label, ref }: KorvanaPhoneInputProps) {
+  const mounted = useMountedRef();
+  const [text, setText] = useState(initialNational);
+  const [region, setRegion] = useState<PhoneRegion>('RU');
+  const [ready, setReady] = useState(false);
+  const [inlineError, setInlineError] = useState<string | null>(null);
+  // Read synchronously by `emit`, which must see the values of the edit that triggered it.
+  const textRef = useRef(initialNational);
+  const regionRef = useRef<PhoneRegion>('RU');
+  const onChangedRef = useRef(onChanged);
+  useEffect(() => {
+    onChangedRef.current = onChanged;
+  });
+  const colors = phoneColors(darkStyle);
+
+  const setField = (t: string) => {
+    textRef.current = t;
+    setText(t);
+  };
+  const setRegionNow = (r: PhoneRegion) => {
+    regionRef.current = r;
+    setRegion(r);
+  };
+
+  const emit = () => {
+    const result = parseKorvanaPhone(textRef.current, regionRef.current);
+    // An empty field is not an error the member needs to see.
+    setInlineError(result.nationalNumber !== '' ? result.error : null);
+    onChangedRef.current(result);
+  };
+
+  useImperativeHandle(ref, () => ({
+    current: () => parseKorvanaPhone(textRef.current, regionRef.current),
+    applyE164: (e164: string) => {
+      const result = parseKorvanaPhone(e164, regionRef.current);
+      setRegionNow(result.iso);
+      setField(result.nationalNumber);
+      emit();
+    },
+  }));
+
+  useEffect(() => {
+    let cancelled = false;
+    (async () => {
+      let start: PhoneRegion = 'RU';
+      try {
+        start = initialIso ?? (await loadLastPhoneCountry());
+      } catch {
+        // An unreadable preference leaves Russia, as when nothing is stored.
+      }
+      if (cancelled || !mounted.current) return;
+      setRegionNow(start);
+      setReady(true);
+      emit();
+    })();
+    return () => {
+      cancelled = true;
+    };
+    // Runs once: the initial values count only when the field is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onNationalChanged = (raw: string) => {
+    const typed = raw.replace(ALLOWED, '');
+    setField(typed);
+    const pasted = detectCountryFromInternationalPaste(typed);
+    if (pasted) {
+      const result = parseKorvanaPhone(typed, pasted);
+      setRegionNow(result.iso);
+      if (typed !== result.nationalNumber) setField(result.nationalNumber);
+    }
+    emit();
+  };
+
+  const pickCountry = async () => {
+    const picked = await showBottomSheet<PhoneRegion>((close) => (
+      <CountryPickerSheet selected={regionRef.current} darkStyle={darkStyle} onPick={(r) => close(r)} />
+    ));
+    if (picked && mounted.current) {
+      setRegionNow(picked);
+      emit();
+    }
+  };
+
+  if (!ready) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size="small" />
+      </View>
+    );
+  }
+
+  return (
+    <View>
+      <Text style={[styles.label, { color: colors.secondary }]}>{label}</Text>
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Страна: ${countryDisplayName(region)}`}
+          onPress={pickCountry}
+          style={[styles.countryButton, { backgroundColor: colors.fill, borderColor: colors.border }]}
+        >
+          <Text style={styles.flag}>{isoFlagEmoji(region)}</Text>
+          <Text style={[styles.dial, { color: colors.text }]}>{`+${safeDialCode(region)}`}</Text>
+          <Icon source="chevron-down" size={18} color={colors.secondary} />
+        </Pressable>
+        <TextInput
+          mode="outlined"
+          style={[styles.number, { backgroundColor: colors.fill }]}
+          textColor={colors.text}
+          outlineColor={colors.border}
+          activeOutlineColor={KV_ACCENT}
+          placeholderTextColor={colors.secondary}
+          placeholder={region === 'RU' || region === 'KZ' ? '999 123-45-67' : 'номер'}
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+          value={text}
+          onChangeText={onNationalChanged}
+        />
+      </View>
+      {inlineError !== null && <Text style={styles.error}>{inlineError}</Text>}
+    </View>
+  );
+}
+
+/** Regions matching the picker's search text, in picker order. */
+export function searchPhoneCountries(query: string): PhoneRegion[] {
+  const q = query.trim().toLowerCase();
+  const all = allPhoneCountries();
+  if (q === '') return all;
+  return all.filter((r) => {
+    const dial = safeDialCode(r);
+    return (
+      r.toLowerCase().includes(q) ||
+      countryDisplayName(r).toLowerCase().includes(q) ||
+      dial.includes(q) ||
+      `+${dial}`.includes(q)
+    );
+  });
+}
+
+function CountryPickerSheet({
+  selected,
+  darkStyle,
+  onPick,
+}: {
+  selected: PhoneRegion;
+  darkStyle: boolean;
+  onPick: (region: PhoneRegion) => void;
+}) {
+  const [query, setQuery] = useState('');
+  const regions = useMemo(() => searchPhoneCountries(query), [query]);
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const colors = phoneColors(darkStyle);
+  return (
+    <View style={[styles.sheet, { height: height * 0.75, paddingBottom: insets.bottom, backgroundColor: colors.sheet }]}>
+      <View style={[styles.handle, { backgroundColor: colors.border }]} />
+      <TextInput
+        mode="outlined"
+        autoFocus
+        placeholder="Страна или код"
+        value={query}
+        onChangeText={setQuery}
+        left={<TextInput.Icon icon="magnify" color={colors.secondary} />}
+        style={[styles.search, { backgroundColor: colors.fill }]}
+        textColor={colors.text}
+        outlineColor={colors.border}
+        activeOutlineColor={KV_ACCENT}
+        placeholderTextColor={colors.secondary}
+      />
+      <FlatList
+        data={regions}
+        keyExtractor={(r) => r}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => (
+          <Pressable accessibilityRole="button" onPress={() => onPick(item)} style={styles.countryRow}>
+            <Text style={styles.rowFlag}>{isoFlagEmoji(item)}</Text>
+            <View style={styles.rowTexts}>
+              <Text style={[styles.rowName, { color: colors.text }]}>{countryDisplayName(item)}</Text>
+              <Text style={[styles.rowSubtitle, { color: colors.secondary }]}>{`${item} · +${safeDialCode(item)}`}</Text>
+            </View>
+            {item === selected && <Icon source="check-circle" size={22} color={KV_ACCENT} />}
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 13, fontWeight: '600', marginBottom: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  countryButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    height: 50,
+    marginTop: 6,
+    paddingHorizontal: 10,
+    borderRadius: 8,
+    borderWidth: 1,
+  },
+  flag: { fontSize: 20 },
+  dial: { fontSize: 15, fontWeight: '600' },
+  number: { flex: 1 },
+  error: { color: KV_DANGER, fontSize: 12, marginTop: 4 },
+  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingHorizontal: 16 },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 4, marginTop: 8, marginBottom: 12 },
+  search: { marginBottom: 8 },
+  countryRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
+  rowFlag: { fontSize: 22 },
+  rowTexts: { flex: 1 },
+  rowName: { fontSize: 15, fontWeight: '600' },
+  rowSubtitle: { fontSize: 12 },
+});
