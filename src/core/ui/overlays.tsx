@@ -6,7 +6,7 @@ import { Dialog, Modal, Portal, Snackbar, useTheme } from 'react-native-paper';
 // promise-returning show… functions and await the answer.
 
 type Layer = { id: number; kind: 'dialog' | 'sheet'; render: (close: (v?: unknown) => void) => ReactNode; close: (v?: unknown) => void };
-type Snack = { id: number; text: string; actionLabel?: string; onAction?: () => void };
+type Snack = { id: number; text: string; actionLabel?: string; onAction?: () => void; durationMs?: number };
 
 let layers: Layer[] = [];
 let snacks: Snack[] = [];
@@ -40,9 +40,16 @@ export function showBottomSheet<T = unknown>(render: (close: (value?: T) => void
   return open<T>('sheet', render as Layer['render']);
 }
 
-/** Shows a short message at the bottom of the screen. */
-export function showSnack(text: string, action?: { label: string; onPress: () => void }): void {
-  snacks = [...snacks, { id: ++nextId, text, actionLabel: action?.label, onAction: action?.onPress }];
+/** Shows a short message at the bottom of the screen (after the ones already waiting). */
+export function showSnack(text: string, action?: { label: string; onPress: () => void }, durationMs?: number): void {
+  snacks = [...snacks, { id: ++nextId, text, actionLabel: action?.label, onAction: action?.onPress, durationMs }];
+  notify();
+}
+
+/** Takes the snack bar now shown off the screen; the next waiting one follows. */
+export function hideCurrentSnack(): void {
+  if (snacks.length === 0) return;
+  snacks = snacks.slice(1);
   notify();
 }
 
@@ -88,7 +95,7 @@ export function OverlayHost() {
       <Snackbar
         key={snack?.id}
         visible={!!snack}
-        duration={3500}
+        duration={snack?.durationMs ?? 3500}
         onDismiss={() => {
           snacks = snacks.slice(1);
           notify();
