@@ -27,7 +27,12 @@ function ThumbnailPlaceholder() {
 /** The 104 × 78 picture of a listing row; callers pass an already resolved URL (see parseCoverUrl). */
 export function listingThumbnailCover(url: string | null | undefined): ReactElement {
   const u = (url ?? '').trim();
-  if (u === '') return <View style={styles.box}>{<ThumbnailPlaceholder />}</View>;
+  if (u === '')
+    return (
+      <View style={styles.box}>
+        <ThumbnailPlaceholder />
+      </View>
+    );
   return (
     <CachedImage
       uri={u}
