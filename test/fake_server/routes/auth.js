@@ -19,9 +19,23 @@ function seed(db) {
     needs_role_onboarding: false,
     active_role_code: 'CUSTOMER',
     bid_balance: 1250,
-    messengers: [{ messenger: 'telegram', linked: true, username: 'demo_tg' }],
+    messengers: [{ platform: 'telegram', username: 'demo_tg' }],
   };
   db.users.set(demo.user_id, demo);
+  // Signed up by phone: still has to pick a login, a password and a role.
+  const newbie = {
+    user_id: 1002,
+    username: '',
+    password: 'newbie12345',
+    phone: '+79990001122',
+    display_name: 'Новый участник',
+    first_name: 'Новый',
+    account_setup_complete: false,
+    needs_role_onboarding: true,
+    bid_balance: 0,
+    messengers: [],
+  };
+  db.users.set(newbie.user_id, newbie);
   db.telegramChallenges = new Map();
   db.registrations = new Map();
   db.deviceTokens = [];
@@ -176,6 +190,10 @@ const routes = [
       display_name: user.display_name,
       has_password: !!user.password,
       account_setup_complete: !!user.account_setup_complete,
+      has_username_password: !!user.username && !!user.password,
+      phone_linked: !!user.phone,
+      telegram_linked: user.messengers.some((m) => m.platform === 'telegram'),
+      max_linked: user.messengers.some((m) => m.platform === 'max'),
     }),
   },
   {
@@ -183,7 +201,7 @@ const routes = [
     path: '/v1/auth/credentials/setup',
     auth: true,
     handler: ({ db, user, body }) => {
-      if (!body.username || String(body.username).length < 3) return bad(422, 'Логин слишком короткий');
+      if (!/^[A-Za-z0-9_]{4,32}$/.test(String(body.username || ''))) return bad(422, 'Логин: 4–32 символа, латиница, цифры и _');
       if (body.password !== body.password_confirm) return bad(422, 'Пароли не совпадают');
       if (findUser(db, (x) => x.username === body.username && x !== user)) return bad(409, 'Логин уже занят');
       user.username = body.username;
@@ -219,9 +237,9 @@ const routes = [
     auth: true,
     handler: ({ user }) => ({
       methods: [
-        ...(user.phone ? [{ kind: 'phone', title: 'Телефон и пароль', value: user.phone }] : []),
-        ...(user.username ? [{ kind: 'username', title: 'Логин и пароль', value: user.username }] : []),
-        ...user.messengers.filter((m) => m.linked).map((m) => ({ kind: m.messenger, title: m.messenger, value: m.username })),
+        ...(user.phone ? ['phone'] : []),
+        ...(user.username ? ['username'] : []),
+        ...user.messengers.map((m) => m.platform),
       ],
     }),
   },
@@ -230,14 +248,18 @@ const routes = [
     method: 'POST',
     path: '/v1/me/messengers/max/link/start',
     auth: true,
-    handler: ({ user }) => ({ bot_url: `https://max.example/korvana_bot?start=link_${user.user_id}` }),
+    handler: ({ user }) => {
+      // The bot confirms at once here, so that a status refresh shows the link.
+      if (!user.messengers.some((m) => m.platform === 'max')) user.messengers.push({ platform: 'max', username: null });
+      return { bot_url: `https://max.example/korvana_bot?start=link_${user.user_id}` };
+    },
   },
   {
     method: 'DELETE',
     path: '/v1/me/messengers/max',
     auth: true,
     handler: ({ user }) => {
-      user.messengers = user.messengers.filter((m) => m.messenger !== 'max');
+      user.messengers = user.messengers.filter((m) => m.platform !== 'max');
       return { ok: true };
     },
   },

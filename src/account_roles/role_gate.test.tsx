@@ -1,0 +1,106 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderWithProviders, startFakeServer, TEST_API_BASE } from '../../test/render';
+import { ApiClient, ApiError } from '../core/api';
+import type { JsonMap } from '../core/readers';
+import { RoleOnboardingGate, type RoleChoiceArgs } from './role_gate';
+
+const child = <Text testID="gate_child">home</Text>;
+
+function renderGate(loadRoles: () => Promise<JsonMap>, selectRole: jest.Mock = jest.fn<Promise<unknown>, [RoleChoiceArgs]>(async () => ({}))) {
+  renderWithProviders(
+    <RoleOnboardingGate loadRoles={loadRoles} selectRole={selectRole}>
+      {child}
+    </RoleOnboardingGate>,
+  );
+  return selectRole;
+}
+
+const needsRole = { needs_role_onboarding: true, needs_executor_legal_type: false };
+
+describe('RoleOnboardingGate', () => {
+  it.each([
+    ['no onboarding', { needs_role_onboarding: false }],
+    ['the flag as text', { needs_role_onboarding: 'true' }],
+    ['an empty record', {}],
+  ])('lets the member through on %s', async (_n, record) => {
+    renderGate(async () => record);
+    await screen.findByTestId('gate_child');
+  });
+
+  it('lets the member through when the roles cannot be loaded', async () => {
+    renderGate(() => Promise.reject(new ApiError({ kind: 'receiveTimeout' })));
+    await screen.findByTestId('gate_child');
+  });
+
+  it('holds the member on the role choice', async () => {
+    renderGate(async () => needsRole);
+    await screen.findByText('Как вы будете использовать KORVANA?');
+    expect(screen.queryByTestId('gate_child')).toBeNull();
+  });
+
+  it('goes straight to the legal type when the server asks for it', async () => {
+    renderGate(async () => ({ needs_role_onboarding: true, needs_executor_legal_type: true }));
+    await screen.findByText('Кем вы работаете?');
+  });
+
+  it('sends a customer choice without a legal type and asks again', async () => {
+    const load = jest.fn<Promise<JsonMap>, []>().mockResolvedValueOnce(needsRole).mockResolvedValueOnce(needsRole);
+    const select = renderGate(load);
+    fireEvent.press(await screen.findByTestId('ua_role_customer'));
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    // The server still asks: the choice is shown again.
+    await screen.findByTestId('ua_role_customer');
+    expect(select).toHaveBeenCalledWith({ roleCode: 'CUSTOMER' });
+    expect(select.mock.calls[0][0]).not.toHaveProperty('executorLegalType');
+  });
+
+  it('asks for the legal type before sending an executor choice', async () => {
+    const load = jest
+      .fn<Promise<JsonMap>, []>()
+      .mockResolvedValueOnce(needsRole)
+      .mockResolvedValueOnce({ needs_role_onboarding: false });
+    const select = renderGate(load);
+    fireEvent.press(await screen.findByTestId('ua_role_executor'));
+    await screen.findByText('Кем вы работаете?');
+    expect(select).not.toHaveBeenCalled();
+    expect(load).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText('ИП'));
+    await screen.findByTestId('gate_child');
+    expect(select).toHaveBeenCalledWith({ roleCode: 'EXECUTOR', executorLegalType: 'SOLE_PROPRIETOR' });
+  });
+
+  it('stays on the choice and re-enables the card when the choice is refused', async () => {
+    const load = jest.fn(async () => needsRole);
+    let refuse: (e: unknown) => void = () => undefined;
+    const select = jest.fn(() => new Promise((_r, reject) => (refuse = reject)));
+    renderGate(load, select);
+    const card = await screen.findByTestId('ua_role_customer');
+    fireEvent.press(card);
+    expect(screen.getByTestId('ua_role_customer')).toBeDisabled();
+    const report = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const refusal = new ApiError({ kind: 'badResponse', status: 422 });
+    await act(async () => refuse(refusal));
+    await waitFor(() => expect(screen.getByTestId('ua_role_customer')).not.toBeDisabled());
+    expect(report).toHaveBeenCalledWith(refusal);
+    report.mockRestore();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Как вы будете использовать KORVANA?')).toBeTruthy();
+  });
+
+  it('records an executor with a legal type on the server', async () => {
+    const server = startFakeServer();
+    const api = new ApiClient(TEST_API_BASE);
+    await api.loginWeb('+79990001122', 'newbie12345');
+    renderGate(
+      () => api.fetchAccountRoles(),
+      jest.fn(({ roleCode, executorLegalType }) => api.selectAccountRole(roleCode, executorLegalType)),
+    );
+    fireEvent.press(await screen.findByTestId('ua_role_executor'));
+    fireEvent.press(await screen.findByText('Самозанятый'));
+    await screen.findByTestId('gate_child');
+    const selected = server.requests.find((r: { path: string }) => r.path === '/v1/account/roles/select');
+    expect(selected.body).toEqual({ role_code: 'EXECUTOR', executor_legal_type: 'SELF_EMPLOYED' });
+  });
+});

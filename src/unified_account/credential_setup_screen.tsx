@@ -1,0 +1,142 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Button, Text, TextInput, useTheme } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { errorText } from '../core/api';
+import { useMountedRef } from '../core/hooks/use_mounted';
+import { KvTextStyles, useKvSurfaces } from '../design/kv_theme';
+
+export interface CredentialSetupArgs {
+  username: string;
+  password: string;
+  passwordConfirm: string;
+}
+
+export interface CredentialSetupScreenProps {
+  onSubmit: (args: CredentialSetupArgs) => Promise<unknown>;
+  /** The account already signs in some other way, so this finishes it rather than starts it. */
+  alreadyLinked: boolean;
+}
+
+const LOGIN_PATTERN = /^[A-Za-z0-9_]{4,32}$/;
+
+/** The first problem with the typed login and passwords, or null when they may be sent. */
+export function credentialSetupProblem(login: string, password: string, confirm: string): string | null {
+  const name = login.trim();
+  if (name === '') return 'Укажите логин';
+  if (name.includes(' ')) return 'Логин не должен содержать пробелы';
+  if (!LOGIN_PATTERN.test(name)) return 'Логин: 4–32 символа, латиница, цифры и _';
+  if (password.length < 8) return 'Пароль: минимум 8 символов';
+  if (confirm !== password) return 'Пароли не совпадают';
+  return null;
+}
+
+/** The setup screen's wording for a refused setup. */
+export function credentialSetupFailureMessage(e: unknown): string {
+  const text = errorText(e);
+  if (text.includes('занят')) return 'Логин уже занят';
+  if (text.includes('совпадают')) return 'Пароли не совпадают';
+  if (text.includes('минимум') || text.includes('8')) return 'Пароль: минимум 8 символов';
+  return text.replace('ApiError: ', '').replace('Exception: ', '');
+}
+
+// Only what a login may hold gets into the field.
+const keepLoginChars = (t: string) => t.replace(/[^A-Za-z0-9_]/g, '').slice(0, 32);
+
+export function CredentialSetupScreen({ onSubmit, alreadyLinked }: CredentialSetupScreenProps) {
+  const s = useKvSurfaces();
+  const theme = useTheme();
+  const mounted = useMountedRef();
+  const [login, setLogin] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  async function submit() {
+    const problem = credentialSetupProblem(login, password, confirm);
+    if (problem !== null) {
+      setError(problem);
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    try {
+      await onSubmit({ username: login.trim(), password, passwordConfirm: confirm });
+    } catch (e) {
+      if (mounted.current) setError(credentialSetupFailureMessage(e));
+    }
+    if (mounted.current) setBusy(false);
+  }
+
+  const label = [KvTextStyles.caption, styles.label, { color: s.textMuted }];
+  const field = {
+    mode: 'outlined' as const,
+    dense: true,
+    disabled: busy,
+    style: { backgroundColor: s.card },
+    outlineStyle: styles.outline,
+    outlineColor: s.border,
+    textColor: s.textPrimary,
+  };
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: s.background }]}>
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        <Text style={[KvTextStyles.headline, styles.heading, { color: s.textPrimary }]}>
+          {alreadyLinked ? 'Завершите создание аккаунта' : 'Создайте логин и пароль'}
+        </Text>
+        <Text style={[KvTextStyles.body, styles.lead, { color: s.textSecondary }]}>
+          {alreadyLinked
+            ? 'Придумайте логин и пароль,\nчтобы входить в KORVANA любым способом.'
+            : 'Логин нужен, чтобы входить в KORVANA\nлюбым способом.'}
+        </Text>
+        <Text style={label}>Логин</Text>
+        <TextInput
+          {...field}
+          testID="ua_username"
+          value={login}
+          onChangeText={(t) => setLogin(keepLoginChars(t))}
+          placeholder="garage_01"
+          placeholderTextColor={s.textMuted}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="off"
+          spellCheck={false}
+          maxLength={32}
+        />
+        <Text style={label}>Пароль</Text>
+        <TextInput {...field} testID="ua_password" value={password} onChangeText={setPassword} secureTextEntry />
+        <Text style={label}>Повторите пароль</Text>
+        <TextInput {...field} testID="ua_password_confirm" value={confirm} onChangeText={setConfirm} secureTextEntry />
+        {error !== null && <Text style={[KvTextStyles.body, styles.error, { color: s.danger }]}>{error}</Text>}
+        <Button
+          testID="ua_save_continue"
+          mode="contained"
+          buttonColor={s.accent}
+          textColor={theme.colors.onPrimary}
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+          loading={busy}
+          disabled={busy}
+          onPress={submit}
+        >
+          {busy ? '' : 'Сохранить и продолжить'}
+        </Button>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { padding: 20, paddingTop: 32 },
+  heading: { fontSize: 26 },
+  lead: { marginTop: 8, marginBottom: 24 },
+  label: { marginTop: 12, marginBottom: 6 },
+  outline: { borderRadius: 12 },
+  error: { marginTop: 12 },
+  button: { marginTop: 24, alignSelf: 'stretch' },
+  buttonContent: { minHeight: 48 },
+});
