@@ -4,6 +4,7 @@ const http = require('http');
 const path = require('path');
 
 const { createDb } = require('./db');
+const { parseMultipart } = require('./multipart');
 
 function compile(pattern) {
   const names = [];
@@ -129,7 +130,7 @@ function createFakeServer() {
           method: req.method,
           url: req.url,
           headers: req.headers,
-          body: isMultipart ? { multipart: true, size: buf.length } : buf,
+          body: isMultipart ? parseMultipart(buf, req.headers['content-type']) : buf,
         });
         res.writeHead(out.status, out.headers);
         res.end(out.body);
