@@ -5,7 +5,7 @@ import { ApiError, ReplyTypeError, type ApiErrorKind } from './api_error';
 
 /** Decodes a reply body: JSON text becomes its value, an empty body null, other text stays text. */
 export function decodeBody(data: unknown): unknown {
-  if (data instanceof ArrayBuffer) data = bytesToText(data);
+  if (data instanceof ArrayBuffer || data instanceof Uint8Array) data = bytesToText(data);
   if (typeof data !== 'string') return data ?? null;
   const t = data.trim();
   if (t === '') return null;
@@ -16,7 +16,7 @@ export function decodeBody(data: unknown): unknown {
   }
 }
 
-function bytesToText(buf: ArrayBuffer): string {
+function bytesToText(buf: ArrayBuffer | Uint8Array): string {
   try {
     return new TextDecoder().decode(buf);
   } catch {
