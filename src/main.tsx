@@ -1,27 +1,50 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useState } from 'react';
 import { useColorScheme } from 'react-native';
-import { MD3DarkTheme, MD3LightTheme, PaperProvider, adaptNavigationTheme } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { DarkTheme as NavDark, DefaultTheme as NavLight } from '@react-navigation/native';
 
 import { AppBootstrap } from './app_bootstrap';
 import { PageStackHost } from './core/nav/page_nav';
 import { OverlayHost } from './core/ui/overlays';
-
-const { LightTheme: navLight, DarkTheme: navDark } = adaptNavigationTheme({
-  reactNavigationLight: NavLight,
-  reactNavigationDark: NavDark,
-});
+import {
+  KvThemeController,
+  KvThemeScope,
+  buildPremiumDarkTheme,
+  buildPremiumLightTheme,
+  kvNavigationTheme,
+  kvThemeIsDark,
+  useKvThemeController,
+} from './design/kv_theme';
 
 /** The root component: theme scope and app frame around the bootstrap. */
 export function KorvanaApp() {
-  const dark = useColorScheme() === 'dark';
+  // The only theme controller of the process; the first frames use `system` until it has loaded.
+  const [themeController] = useState(() => new KvThemeController());
+  useEffect(() => {
+    void themeController.load();
+  }, [themeController]);
+  return (
+    <KvThemeScope controller={themeController}>
+      <ThemedFrame />
+    </KvThemeScope>
+  );
+}
+
+function ThemedFrame() {
+  const { preference } = useKvThemeController();
+  const dark = kvThemeIsDark(preference, useColorScheme());
+  const themes = useMemo(() => {
+    const light = buildPremiumLightTheme();
+    const darkTheme = buildPremiumDarkTheme();
+    return { light, dark: darkTheme, navLight: kvNavigationTheme(light), navDark: kvNavigationTheme(darkTheme) };
+  }, []);
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={dark ? MD3DarkTheme : MD3LightTheme}>
+      <PaperProvider theme={dark ? themes.dark : themes.light}>
         <StatusBar style={dark ? 'light' : 'dark'} />
-        <PageStackHost root={<AppBootstrap />} theme={dark ? navDark : navLight} title="KORVANA" />
+        <PageStackHost root={<AppBootstrap />} theme={dark ? themes.navDark : themes.navLight} title="KORVANA" />
         <OverlayHost />
       </PaperProvider>
     </SafeAreaProvider>

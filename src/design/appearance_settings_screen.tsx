@@ -1,0 +1,95 @@
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, RadioButton, Text, TouchableRipple } from 'react-native-paper';
+
+import { usePage } from '../core/nav/page_nav';
+import { useAnimatedColor } from './kv_animated_color';
+import { KvAppbarContent, KvAppbarHeader } from './kv_controls';
+import { KvGlyph, kvGlyph, type KvGlyphName } from './kv_icons';
+import {
+  KvTextStyles,
+  KvThemePreferenceX,
+  kvThemePreferences,
+  useKvSurfaces,
+  useKvThemeController,
+  type KvThemePreference,
+} from './kv_theme';
+import { KvThemeQuickToggle } from './kv_theme_quick_toggle';
+import { KV_ACCENT } from './premium_tokens';
+
+const choiceIcons: Record<KvThemePreference, KvGlyphName> = {
+  system: 'brightness-auto-outline',
+  light: 'light-mode-outline',
+  dark: 'dark-mode-outline',
+};
+
+/** The appearance page: the theme preference as three choices. */
+export function AppearanceSettingsScreen() {
+  const controller = useKvThemeController();
+  const s = useKvSurfaces();
+  const { pop } = usePage();
+  return (
+    <View style={[styles.page, { backgroundColor: s.background }]}>
+      <KvAppbarHeader>
+        <Appbar.Action icon={kvGlyph('arrow-left')} color={s.textPrimary} accessibilityLabel="Назад" onPress={() => pop()} />
+        <KvAppbarContent title="Внешний вид" color={s.textPrimary} />
+        <KvThemeQuickToggle />
+      </KvAppbarHeader>
+      <ScrollView contentContainerStyle={styles.list}>
+        <Text style={[KvTextStyles.sectionTitle, { color: s.textSecondary }]}>Тема приложения</Text>
+        {kvThemePreferences.map((member) => (
+          <ThemeChoice
+            key={member}
+            member={member}
+            selected={controller.preference === member}
+            onChoose={() => void controller.setPreference(member)}
+          />
+        ))}
+        <Text style={[KvTextStyles.caption, { color: s.textMuted }]}>
+          Тёмная тема — основной металлический стиль KORVANA. Светлая — серебристый «дневной металл», не обычный белый Material.
+        </Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+function ThemeChoice({ member, selected, onChoose }: { member: KvThemePreference; selected: boolean; onChoose: () => void }) {
+  const s = useKvSurfaces();
+  const background = useAnimatedColor(s.card);
+  const label = KvThemePreferenceX.labelRu(member);
+  return (
+    <Animated.View style={[styles.choice, { backgroundColor: background }]}>
+      <TouchableRipple
+        testID={`kv_theme_${member}`}
+        accessibilityRole="radio"
+        accessibilityState={{ checked: selected }}
+        accessibilityLabel={label}
+        borderless
+        style={styles.choiceTouch}
+        onPress={onChoose}
+      >
+        <View style={styles.choiceRow}>
+          <RadioButton.Android
+            value={member}
+            status={selected ? 'checked' : 'unchecked'}
+            color={KV_ACCENT}
+            uncheckedColor={s.textMuted}
+            onPress={onChoose}
+          />
+          <Text style={[styles.choiceTitle, { color: s.textPrimary }]}>{label}</Text>
+          <View testID={`kv_theme_${member}_icon`} accessibilityState={{ selected }}>
+            <KvGlyph name={choiceIcons[member]} size={24} color={selected ? KV_ACCENT : s.textMuted} />
+          </View>
+        </View>
+      </TouchableRipple>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { padding: 16, gap: 12 },
+  choice: { borderRadius: 16, overflow: 'hidden' },
+  choiceTouch: { borderRadius: 16 },
+  choiceRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingHorizontal: 8, gap: 8 },
+  choiceTitle: { flex: 1, fontSize: 16, fontWeight: '700' },
+});

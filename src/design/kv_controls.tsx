@@ -1,0 +1,81 @@
+import { useState, type ComponentProps } from 'react';
+import { Appbar, Button, Chip, List, TextInput, useTheme } from 'react-native-paper';
+
+import { kvRules } from './kv_theme';
+
+// Thin wrappers for the component rules that Paper's theme has no field for
+// (progress indicators, snack bars, dividers and elevated cards follow the theme's colours).
+
+/** The top bar: page-coloured, flat, title at the start. */
+export function KvAppbarHeader({ style, ...rest }: ComponentProps<typeof Appbar.Header>) {
+  const r = kvRules(useTheme()).appBar;
+  return <Appbar.Header elevated={false} mode="small" {...rest} style={[{ backgroundColor: r.background, elevation: r.elevation }, style]} />;
+}
+
+/** A top-bar title in the bar's foreground colour. */
+export function KvAppbarContent({ color, ...rest }: ComponentProps<typeof Appbar.Content>) {
+  const r = kvRules(useTheme()).appBar;
+  return <Appbar.Content {...rest} color={color ?? r.foreground} />;
+}
+
+/** The filled orange button. */
+export function KvFilledButton({ style, labelStyle, ...rest }: Omit<ComponentProps<typeof Button>, 'mode'>) {
+  const r = kvRules(useTheme()).filledButton;
+  return (
+    <Button
+      mode="contained"
+      buttonColor={r.background}
+      textColor={r.foreground}
+      {...rest}
+      style={[{ borderRadius: r.radius }, style]}
+      labelStyle={[r.label, labelStyle]}
+    />
+  );
+}
+
+/** A stadium chip with a thin border. */
+export function KvChip({ style, textStyle, selected, disabled, ...rest }: ComponentProps<typeof Chip>) {
+  const r = kvRules(useTheme()).chip;
+  const background = disabled && r.disabled ? r.disabled : selected ? r.selected : r.background;
+  return (
+    <Chip
+      mode="outlined"
+      selected={selected}
+      disabled={disabled}
+      {...rest}
+      style={[{ borderRadius: r.radius, borderWidth: r.borderWidth, borderColor: r.border, backgroundColor: background }, style]}
+      textStyle={[r.label, textStyle]}
+    />
+  );
+}
+
+/** A filled, rounded input field whose border thickens in the accent when focused. */
+export function KvTextInput({ style, outlineStyle, onFocus, onBlur, ...rest }: Omit<ComponentProps<typeof TextInput>, 'mode'>) {
+  const r = kvRules(useTheme()).input;
+  const [focused, setFocused] = useState(false);
+  const border = focused ? r.focusedBorder : r.border;
+  return (
+    <TextInput
+      mode="outlined"
+      outlineColor={r.border.color}
+      activeOutlineColor={r.focusedBorder.color}
+      placeholderTextColor={r.hint.color as string}
+      {...rest}
+      onFocus={(e) => {
+        setFocused(true);
+        onFocus?.(e);
+      }}
+      onBlur={(e) => {
+        setFocused(false);
+        onBlur?.(e);
+      }}
+      style={[{ backgroundColor: r.fill, fontSize: r.label.fontSize }, style]}
+      outlineStyle={[{ borderRadius: r.radius, borderWidth: border.width }, outlineStyle]}
+    />
+  );
+}
+
+/** A list-tile icon in the tile icon colour. */
+export function KvListIcon(props: Omit<ComponentProps<typeof List.Icon>, 'color'>) {
+  return <List.Icon {...props} color={kvRules(useTheme()).listTile.icon} />;
+}

@@ -1,0 +1,238 @@
+import { createMemoryPreferences, setPreferences, type PreferencesStore } from '../platform/preferences';
+import {
+  KvThemeController,
+  KvThemePreferenceX,
+  buildPremiumDarkTheme,
+  buildPremiumLightTheme,
+  kvDarkSurfaces,
+  kvLightSurfaces,
+  kvMapControls,
+  kvMapThemeCssVars,
+  kvNavigationTheme,
+  kvSurfaces,
+  kvThemeIsDark,
+  type KvThemePreference,
+} from './kv_theme';
+import { kvCssColor } from './premium_tokens';
+
+const dark = { dark: true };
+const light = { dark: false };
+
+describe('theme preference', () => {
+  it.each<[string | null | undefined, KvThemePreference]>([
+    [' dark ', 'dark'],
+    ['dark', 'dark'],
+    ['light', 'light'],
+    ['\tlight\n', 'light'],
+    ['Dark', 'system'],
+    ['LIGHT', 'system'],
+    ['system', 'system'],
+    ['night', 'system'],
+    ['', 'system'],
+    [null, 'system'],
+    [undefined, 'system'],
+  ])('fromStorage(%p) is %s', (raw, expected) => {
+    expect(KvThemePreferenceX.fromStorage(raw)).toBe(expected);
+  });
+
+  it.each<[KvThemePreference, string]>([
+    ['system', 'Системная'],
+    ['light', 'Светлая'],
+    ['dark', 'Тёмная'],
+  ])('labelRu(%s) is %s', (pref, label) => {
+    expect(KvThemePreferenceX.labelRu(pref)).toBe(label);
+  });
+
+  it.each<[KvThemePreference, string | null, boolean]>([
+    ['system', 'dark', true],
+    ['system', 'light', false],
+    ['system', null, false],
+    ['light', 'dark', false],
+    ['dark', 'light', true],
+  ])('preference %s on a %s device looks dark: %p', (pref, scheme, expected) => {
+    expect(kvThemeIsDark(pref, scheme)).toBe(expected);
+  });
+});
+
+describe('palette and map colours', () => {
+  it('returns the shared palette constants by brightness', () => {
+    expect(kvSurfaces(buildPremiumDarkTheme())).toBe(kvDarkSurfaces);
+    expect(kvSurfaces(buildPremiumLightTheme())).toBe(kvLightSurfaces);
+    expect(Object.keys(kvDarkSurfaces)).toHaveLength(13);
+    expect(Object.isFrozen(kvDarkSurfaces)).toBe(true);
+  });
+
+  it.each([
+    ['#0B0C10', '#0b0c10'],
+    ['#ff6a00cc', '#ff6a00'],
+    ['#000001', '#000001'],
+  ])('kvCssColor(%s) is %s', (color, css) => {
+    expect(kvCssColor(color)).toBe(css);
+  });
+
+  it.each([
+    [
+      dark,
+      [
+        ['theme', 'dark'],
+        ['--accent', '#ff6a00'],
+        ['--text', '#d0d5de'],
+        ['--muted', '#7a8090'],
+        ['--surface', '#14161c'],
+        ['--elevated', '#161820'],
+        ['--chrome', 'rgba(18,20,28,.92)'],
+        ['--chrome-border', 'rgba(255,255,255,.10)'],
+        ['--active-ink', '#0b0c10'],
+        ['--map-bg', '#0b0c10'],
+      ],
+    ],
+    [
+      light,
+      [
+        ['theme', 'light'],
+        ['--accent', '#ff6a00'],
+        ['--text', '#10131a'],
+        ['--muted', '#738094'],
+        ['--surface', '#eef0f4'],
+        ['--elevated', '#fbfbfc'],
+        ['--chrome', 'rgba(245,246,248,.94)'],
+        ['--chrome-border', 'rgba(16,19,26,.14)'],
+        ['--active-ink', '#0b0c10'],
+        ['--map-bg', '#e4e7ec'],
+      ],
+    ],
+  ])('map CSS variables for %p, in order', (brightness, expected) => {
+    expect(kvMapThemeCssVars(brightness)).toEqual(expected);
+  });
+
+  it('light map controls follow the palette, and the icon colour always equals the text colour', () => {
+    expect(kvMapControls(light)).toEqual({
+      background: '#f5f6f8',
+      text: '#10131a',
+      border: '#a8b0bc',
+      accent: '#ff6a00',
+      activeInk: '#0b0c10',
+      elevated: '#fbfbfc',
+      icon: '#10131a',
+      surface: '#eef0f4',
+      muted: '#738094',
+    });
+    const d = kvMapControls(dark);
+    expect([d.background, d.icon, d.text, d.surface]).toEqual(['#12141a', '#d0d5de', '#d0d5de', '#14161c']);
+  });
+});
+
+describe('theme builders', () => {
+  it.each([
+    ['dark', buildPremiumDarkTheme, { background: '#0b0c10', secondary: '#ff6a00', onError: '#000000', surface: '#14161c', onSurface: '#f5f6f8' }],
+    ['light', buildPremiumLightTheme, { background: '#e4e7ec', secondary: '#e8b84a', onError: '#ffffff', surface: '#eef0f4', onSurface: '#10131a' }],
+  ])('%s theme carries the colour scheme', (name, build, colors) => {
+    const theme = build();
+    expect(theme.dark).toBe(name === 'dark');
+    expect(theme.colors).toMatchObject({ primary: '#ff6a00', onPrimary: '#ffffff', error: '#ff5c5c', ...colors });
+    expect(theme.kv.appBar.background).toBe(colors.background);
+  });
+
+  it('builds a new theme on every call', () => {
+    expect(buildPremiumDarkTheme()).not.toBe(buildPremiumDarkTheme());
+  });
+
+  it('hands the page colours to the navigation theme', () => {
+    const nav = kvNavigationTheme(buildPremiumDarkTheme());
+    expect(nav.dark).toBe(true);
+    expect(nav.colors).toMatchObject({ background: '#0b0c10', card: '#0b0c10', text: '#f5f6f8', primary: '#ff6a00' });
+    expect(nav.fonts).toBeDefined();
+  });
+});
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('KvThemeController', () => {
+  it('notifies before it writes, and does neither for the current value', async () => {
+    const events: string[] = [];
+    const store = createMemoryPreferences();
+    const setString = store.setString;
+    store.setString = async (k, v) => {
+      events.push(`write ${k}=${v}`);
+      await setString(k, v);
+    };
+    setPreferences(store);
+    const c = new KvThemeController();
+    c.addListener(() => events.push(`notify ${c.preference}`));
+
+    await c.setPreference('system');
+    expect(events).toEqual([]);
+
+    const pending = c.setPreference('light');
+    expect(events).toEqual(['notify light', 'write kv_theme_mode=light']);
+    await pending;
+    expect(store.data.get('kv_theme_mode')).toBe('light');
+  });
+
+  it('load notifies also when the stored value changes nothing', async () => {
+    setPreferences(createMemoryPreferences({ kv_theme_mode: 'system' }));
+    const c = new KvThemeController();
+    const listener = jest.fn();
+    c.addListener(listener);
+    await c.load();
+    expect(c.preference).toBe('system');
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('load reads the stored choice', async () => {
+    setPreferences(createMemoryPreferences({ kv_theme_mode: ' dark ' }));
+    const c = new KvThemeController();
+    await c.load();
+    expect(c.preference).toBe('dark');
+  });
+
+  it('keeps a choice made while the stored value is still being read', async () => {
+    const read = deferred<string | null>();
+    const store = createMemoryPreferences();
+    store.getString = () => read.promise;
+    setPreferences(store);
+    const c = new KvThemeController();
+    const loading = c.load();
+    await c.setPreference('light');
+    read.resolve('dark');
+    await loading;
+    expect(c.preference).toBe('light');
+    expect(store.data.get('kv_theme_mode')).toBe('light');
+  });
+
+  it('a failed read keeps system and does not reject', async () => {
+    const store: PreferencesStore = { ...createMemoryPreferences(), getString: () => Promise.reject(new Error('disk')) };
+    setPreferences(store);
+    const c = new KvThemeController();
+    const listener = jest.fn();
+    c.addListener(listener);
+    await expect(c.load()).resolves.toBeUndefined();
+    expect(c.preference).toBe('system');
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('a failed write keeps the new choice in force', async () => {
+    const store: PreferencesStore = { ...createMemoryPreferences(), setString: () => Promise.reject(new Error('disk')) };
+    setPreferences(store);
+    const c = new KvThemeController();
+    await expect(c.setPreference('dark')).resolves.toBeUndefined();
+    expect(c.preference).toBe('dark');
+  });
+
+  it('stops notifying a removed listener', async () => {
+    const c = new KvThemeController();
+    const listener = jest.fn();
+    const unsubscribe = c.addListener(listener);
+    unsubscribe();
+    await c.setPreference('dark');
+    expect(listener).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,86 @@
+import type { TextStyle } from 'react-native';
+
+/** The surface palette: exactly two instances exist, one per brightness. */
+export type KvSurfaceColors = Readonly<{
+  background: string;
+  raised: string;
+  inset: string;
+  card: string;
+  border: string;
+  borderStrong: string;
+  textPrimary: string;
+  textSecondary: string;
+  textMuted: string;
+  accent: string;
+  gold: string;
+  success: string;
+  danger: string;
+}>;
+
+// Colours are kept as lower-case #rrggbb so they double as CSS text for the map page.
+export const KV_ACCENT = '#ff6a00';
+export const KV_GOLD = '#e8b84a';
+export const KV_SUCCESS = '#2ecc71';
+export const KV_DANGER = '#ff5c5c';
+/** Ink on an active or accent control. */
+export const KV_ACTIVE_INK = '#0b0c10';
+/** The accent at 20 % opacity: selected chips and the navigation indicator. */
+export const KV_ACCENT_SOFT = 'rgba(255,106,0,0.2)';
+
+export const kvDarkSurfaces: KvSurfaceColors = Object.freeze({
+  background: '#0b0c10',
+  raised: '#14161c',
+  inset: '#1c1f28',
+  card: '#222632',
+  border: '#2e3340',
+  borderStrong: '#3a4050',
+  textPrimary: '#f5f6f8',
+  textSecondary: '#b8bdc8',
+  textMuted: '#7a8090',
+  accent: KV_ACCENT,
+  gold: KV_GOLD,
+  success: KV_SUCCESS,
+  danger: KV_DANGER,
+});
+
+export const kvLightSurfaces: KvSurfaceColors = Object.freeze({
+  background: '#e4e7ec',
+  raised: '#eef0f4',
+  inset: '#f5f6f8',
+  card: '#fbfbfc',
+  border: '#b8bfca',
+  borderStrong: '#a8b0bc',
+  textPrimary: '#10131a',
+  textSecondary: '#445062',
+  textMuted: '#738094',
+  accent: KV_ACCENT,
+  gold: KV_GOLD,
+  success: KV_SUCCESS,
+  danger: KV_DANGER,
+});
+
+function textStyle(fontSize: number, fontWeight: TextStyle['fontWeight'], lineHeight: number, color: string, letterSpacing?: number): TextStyle {
+  const style: TextStyle = { fontSize, fontWeight, lineHeight: Math.round(fontSize * lineHeight * 100) / 100, color };
+  if (letterSpacing !== undefined) style.letterSpacing = letterSpacing;
+  return Object.freeze(style);
+}
+
+/**
+ * The shared type styles, coloured for the dark palette; in the light theme a
+ * screen spreads one and sets the matching palette colour.
+ */
+export const KvTextStyles = Object.freeze({
+  caption: textStyle(11, '500', 1.3, kvDarkSurfaces.textMuted),
+  body: textStyle(14, '500', 1.35, kvDarkSurfaces.textSecondary),
+  title: textStyle(13.5, '600', 1.08, kvDarkSurfaces.textPrimary, -0.35),
+  sectionTitle: textStyle(15, '700', 1.25, kvDarkSurfaces.textPrimary),
+  cardTitle: textStyle(15, '800', 1.15, kvDarkSurfaces.textPrimary),
+  headline: textStyle(22, '800', 1.2, kvDarkSurfaces.textPrimary),
+});
+
+/** A colour as the map page's CSS text: "#" and six lower-case hex digits, alpha dropped. */
+export function kvCssColor(color: string): string {
+  const m = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(color.trim());
+  if (!m) throw new Error(`not a hex colour: ${color}`);
+  return `#${m[1].toLowerCase()}`;
+}
