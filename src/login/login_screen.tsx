@@ -1,54 +1,451 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Divider, Text, useTheme } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ApiClient, errorText } from '../core/api';
-import { asIntOrNull } from '../core/readers';
+import { SavedAccountsStore, type SavedKorvanaAccount } from '../accounts/saved_accounts';
 import { useMountedRef } from '../core/hooks/use_mounted';
+import { normalizeApiBaseUrl } from '../core/api_base_url';
+import { formatUserFacingError } from '../core/user_facing_error';
+import { KvChip } from '../design/kv_controls';
+import { KvWordmark } from '../design/kv_icons';
+import { KvTextStyles, useKvSurfaces } from '../design/kv_theme';
+import { KvThemeQuickToggle } from '../design/kv_theme_quick_toggle';
+import { isPhoneRegion, parseKorvanaPhone, type KorvanaPhoneResult } from '../phone/korvana_phone';
+import { KorvanaPhoneInput, type KorvanaPhoneInputState } from '../phone/phone_input_field';
+import { appLifecycle } from '../platform/app_lifecycle';
+import { links } from '../platform/links';
+import { ApiUrlSetting, useHiddenApiSetting } from './api_url_setting';
+import {
+  API_URL_MESSAGE,
+  PHONE_PASSWORD_MESSAGE,
+  checkedApiBaseUrl,
+  phonePasswordOk,
+  phoneResultMessage,
+  runPhoneAttempt,
+  runSwitchMessenger,
+  runUsernameAttempt,
+  usernameAttemptMessage,
+} from './login_attempts';
+import { LoginField } from './login_field';
+import { MessengerDropdown, RegisterCodeStep, type Messenger } from './register_fields';
+import { RememberedAccountsPicker, confirmRemoveSavedAccount } from './remembered_accounts';
+import { TelegramLoginFlow } from './telegram_login_flow';
+import type { LoginCallback } from './token_reply';
+import { parsesAsUri } from './uri';
 
-export type LoginCallback = (
-  accessToken: string,
-  userId: number,
-  apiBaseUrl: string,
-  opts?: { refreshToken?: string | null },
-) => Promise<void>;
+export type { LoginCallback } from './token_reply';
 
-// Stand-in: signs in by login and password until the full log-in screen lands.
+type LoginMethod = 'phone' | 'username';
+
+/** The sign-in screen: remembered accounts, phone or login with a password, registration, Telegram. */
 export function LoginScreen({ onLogin, initialApiBaseUrl }: { onLogin: LoginCallback; initialApiBaseUrl: string }) {
+  const kv = useKvSurfaces();
   const theme = useTheme();
   const mounted = useMountedRef();
-  const [username, setUsername] = useState('');
-  const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
 
-  async function submit() {
+  const [password, setPassword] = useState('');
+  const [name, setName] = useState('');
+  const [code, setCode] = useState('');
+  const [login, setLogin] = useState('');
+  const [apiText, setApiTextState] = useState(initialApiBaseUrl);
+  const apiTextRef = useRef(initialApiBaseUrl);
+  const setApiText = useCallback((t: string) => {
+    apiTextRef.current = t;
+    setApiTextState(t);
+  }, []);
+
+  const phoneRef = useRef<KorvanaPhoneInputState | null>(null);
+  const lastPhoneResult = useRef<KorvanaPhoneResult | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [registerMode, setRegisterMode] = useState(false);
+  const [loginMethod, setLoginMethod] = useState<LoginMethod>('phone');
+  const [messenger, setMessenger] = useState<string>('max');
+  const [verifyToken, setVerifyToken] = useState<string | null>(null);
+  const [botUrl, setBotUrl] = useState<string | null>(null);
+  const [message, setMessage] = useState<string | null>(null);
+  const apiSetting = useHiddenApiSetting();
+  const [savedAccounts, setSavedAccounts] = useState<SavedKorvanaAccount[]>([]);
+  const [savedLoaded, setSavedLoaded] = useState(false);
+  const [otherAccountMode, setOtherAccountMode] = useState(false);
+  const [chosenAccount, setChosenAccount] = useState<SavedKorvanaAccount | null>(null);
+
+  const onLoginRef = useRef(onLogin);
+  useEffect(() => {
+    onLoginRef.current = onLogin;
+  });
+
+  // One flow per screen, made on mount; its host reads the latest field text and callback through refs.
+  const flowRef = useRef<TelegramLoginFlow | null>(null);
+
+  function applySavedAccounts(list: SavedKorvanaAccount[]) {
+    if (!mounted.current) return;
+    setSavedAccounts(list);
+    setSavedLoaded(true);
+  }
+
+  useEffect(() => {
+    const flow = new TelegramLoginFlow({
+      isShown: () => mounted.current,
+      apiFieldText: () => apiTextRef.current,
+      setApiFieldText: (t) => setApiText(t),
+      update: (patch) => {
+        if (patch.busy !== undefined) setBusy(patch.busy);
+        if (patch.message !== undefined) setMessage(patch.message);
+      },
+      onLogin: (...args) => onLoginRef.current(...args),
+    });
+    flowRef.current = flow;
+    const unsubscribe = appLifecycle().subscribe((state) => {
+      if (state === 'resumed') void flow.onAppResumed();
+    });
+    void readSavedAccounts().then(applySavedAccounts);
+    void flow.resumePending();
+    return () => {
+      unsubscribe();
+      flow.dispose();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- set up once per screen
+  }, []);
+
+  // A chosen account fills the phone field once the field is shown.
+  useEffect(() => {
+    if (chosenAccount) phoneRef.current?.applyE164(chosenAccount.phoneE164);
+  }, [chosenAccount]);
+
+  const showAccountPicker =
+    savedLoaded && savedAccounts.length > 0 && !otherAccountMode && !registerMode && chosenAccount === null;
+
+  function resetRegisterFlow() {
+    setVerifyToken(null);
+    setBotUrl(null);
+    setCode('');
+  }
+
+  async function submitPhone() {
+    if (!registerMode && loginMethod === 'username') {
+      await submitUsernameLogin();
+      return;
+    }
+    const baseUrl = checkedApiBaseUrl(apiTextRef.current);
+    if (baseUrl === null) {
+      setMessage(API_URL_MESSAGE);
+      return;
+    }
+    const phone = phoneRef.current?.current() ?? lastPhoneResult.current;
+    const phoneMessage = phoneResultMessage(phone);
+    if (phone === null || phoneMessage !== null) {
+      setMessage(phoneMessage);
+      return;
+    }
+    if (!phonePasswordOk(password)) {
+      setMessage(PHONE_PASSWORD_MESSAGE);
+      return;
+    }
     setBusy(true);
-    setError(null);
+    setMessage(null);
     try {
-      const api = new ApiClient(initialApiBaseUrl);
-      await api.loginUsername(username.trim(), password);
-      await onLogin(api.accessToken ?? '', asIntOrNull(api.userId) ?? 0, api.baseUrl, { refreshToken: api.refreshToken });
+      const step = await runPhoneAttempt({
+        baseUrl,
+        phone,
+        password,
+        name,
+        onLogin: onLoginRef.current,
+        registration: registerMode ? { verifyToken, code, messenger } : undefined,
+      });
+      if (step !== null && mounted.current) {
+        setVerifyToken(step.verifyToken);
+        setBotUrl(step.botUrl);
+      }
     } catch (e) {
-      if (mounted.current) setError(errorText(e));
+      if (mounted.current) setMessage(formatUserFacingError(e));
     } finally {
       if (mounted.current) setBusy(false);
     }
   }
 
+  async function submitUsernameLogin() {
+    const baseUrl = checkedApiBaseUrl(apiTextRef.current);
+    if (baseUrl === null) {
+      setMessage(API_URL_MESSAGE);
+      return;
+    }
+    const invalid = usernameAttemptMessage(login, password);
+    if (invalid !== null) {
+      setMessage(invalid);
+      return;
+    }
+    setBusy(true);
+    setMessage(null);
+    try {
+      await runUsernameAttempt({ baseUrl, login, password, onLogin: onLoginRef.current });
+    } catch (e) {
+      if (mounted.current) setMessage(formatUserFacingError(e));
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  }
+
+  async function switchMessenger(target: Messenger) {
+    if (verifyToken === null) return;
+    const baseUrl = normalizeApiBaseUrl(apiTextRef.current);
+    setBusy(true);
+    setMessage(null);
+    try {
+      const switched = await runSwitchMessenger({ baseUrl, verifyToken, target, botUrl });
+      if (mounted.current) {
+        setMessenger(switched.messenger);
+        setBotUrl(switched.botUrl);
+        setCode('');
+      }
+    } catch (e) {
+      if (mounted.current) setMessage(formatUserFacingError(e));
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  }
+
+  function openBotLink() {
+    const url = (botUrl ?? '').trim();
+    if (url === '' || !parsesAsUri(url)) return;
+    links()
+      .open(url)
+      .catch(() => undefined);
+  }
+
+  function continueSavedAccount(account: SavedKorvanaAccount) {
+    setChosenAccount(account);
+    setOtherAccountMode(false);
+    setRegisterMode(false);
+    setMessage(null);
+    setPassword('');
+  }
+
+  async function askRemoveSavedAccount(account: SavedKorvanaAccount) {
+    if (!(await confirmRemoveSavedAccount(account))) return;
+    await SavedAccountsStore.removeLocal(account.userId).catch(() => undefined);
+    applySavedAccounts(await readSavedAccounts());
+  }
+
+  function toggleRegister() {
+    setRegisterMode((r) => !r);
+    setChosenAccount(null);
+    setOtherAccountMode(true);
+    resetRegisterFlow();
+  }
+
+  function backToSavedAccounts() {
+    setOtherAccountMode(false);
+    setChosenAccount(null);
+    setRegisterMode(false);
+  }
+
+  const title = showAccountPicker ? 'Выберите аккаунт' : registerMode ? 'Регистрация' : 'Войти';
+  const subtitle = showAccountPicker
+    ? 'Быстрый вход в сохранённый аккаунт KORVANA'
+    : registerMode
+      ? 'Создайте аккаунт KORVANA. Код подтверждения — через мессенджер (удобство, не обязательный вход).'
+      : 'Вход в аккаунт KORVANA по телефону и паролю';
+  const showPhoneInput = registerMode || loginMethod === 'phone';
+  const chosenIso = chosenAccount && isPhoneRegion(chosenAccount.countryIso) ? chosenAccount.countryIso : undefined;
+  const chosenNational = chosenAccount ? parseKorvanaPhone(chosenAccount.phoneE164, chosenIso ?? 'RU').nationalNumber : '';
+  const mainLabel = registerMode ? (verifyToken === null ? 'Запросить код' : 'Подтвердить') : 'Войти';
+
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]} testID="kv_login_page">
-      <Text variant="headlineMedium">KORVANA</Text>
-      <TextInput testID="ua_username" label="Логин" value={username} onChangeText={setUsername} autoCapitalize="none" />
-      <TextInput testID="ua_password" label="Пароль" value={password} onChangeText={setPassword} secureTextEntry />
-      {error ? <HelperText type="error">{error}</HelperText> : null}
-      <Button testID="ua_login_submit" mode="contained" loading={busy} disabled={busy} onPress={submit}>
-        Войти
-      </Button>
+    <View testID="kv_login_page" style={[styles.page, { backgroundColor: kv.background }]}>
+      <SafeAreaView style={styles.page}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.toggleRow}>
+            <KvThemeQuickToggle />
+          </View>
+          <Pressable testID="kv_login_header" onPress={apiSetting.onHeaderTap} style={styles.header}>
+            <KvWordmark size={52} />
+            <Text style={[KvTextStyles.title, { color: kv.textPrimary }, styles.centred]}>{title}</Text>
+          </Pressable>
+          <Text style={[KvTextStyles.body, { color: kv.textMuted }, styles.centred]}>{subtitle}</Text>
+          {message !== null ? (
+            <Text testID="kv_login_message" style={[styles.centred, { color: kv.danger }]}>
+              {message}
+            </Text>
+          ) : null}
+
+          {showAccountPicker ? (
+            <RememberedAccountsPicker
+              accounts={savedAccounts}
+              busy={busy}
+              onContinue={continueSavedAccount}
+              onRemove={(a) => void askRemoveSavedAccount(a)}
+              onOtherAccount={() => {
+                setOtherAccountMode(true);
+                setChosenAccount(null);
+                setPassword('');
+              }}
+            />
+          ) : (
+            <View style={styles.form}>
+              {registerMode ? (
+                <LoginField testID="ua_register_name" label="Имя" outlined value={name} onChangeText={setName} />
+              ) : null}
+              {chosenAccount !== null ? (
+                <View>
+                  <Text style={[styles.chosenName, { color: kv.textPrimary }]}>{chosenAccount.displayName}</Text>
+                  <Text style={[KvTextStyles.body, { color: kv.textMuted }]}>{chosenAccount.maskedPhone}</Text>
+                </View>
+              ) : null}
+              {!registerMode ? (
+                <View style={styles.chips}>
+                  <KvChip
+                    testID="ua_login_method_phone"
+                    selected={loginMethod === 'phone'}
+                    onPress={() => setLoginMethod('phone')}
+                  >
+                    Телефон
+                  </KvChip>
+                  <KvChip
+                    testID="ua_login_method_username"
+                    selected={loginMethod === 'username'}
+                    onPress={() => setLoginMethod('username')}
+                  >
+                    Логин и пароль
+                  </KvChip>
+                </View>
+              ) : null}
+              {showPhoneInput ? (
+                <KorvanaPhoneInput
+                  key={chosenAccount?.userId ?? 'none'}
+                  ref={phoneRef}
+                  initialIso={chosenIso}
+                  initialNational={chosenNational}
+                  darkStyle
+                  label="Номер телефона"
+                  onChanged={(r) => {
+                    lastPhoneResult.current = r;
+                  }}
+                />
+              ) : (
+                <LoginField
+                  testID="ua_login_username"
+                  label="Логин"
+                  value={login}
+                  onChangeText={setLogin}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  autoComplete="off"
+                  spellCheck={false}
+                />
+              )}
+              <LoginField
+                testID="ua_login_password"
+                label="Пароль"
+                outlined
+                secureTextEntry
+                autoCapitalize="none"
+                autoCorrect={false}
+                value={password}
+                onChangeText={setPassword}
+              />
+              {registerMode ? (
+                <MessengerDropdown
+                  value={messenger}
+                  enabled={verifyToken === null}
+                  onChange={(m) => setMessenger(m)}
+                />
+              ) : null}
+              {registerMode && verifyToken !== null ? (
+                <RegisterCodeStep
+                  code={code}
+                  onCodeChange={setCode}
+                  messenger={messenger}
+                  busy={busy}
+                  onOpenBot={openBotLink}
+                  onSwitchMessenger={(m) => void switchMessenger(m)}
+                />
+              ) : null}
+              <Button
+                testID="ua_login_submit"
+                mode="contained"
+                buttonColor={kv.accent}
+                textColor={theme.colors.onPrimary}
+                labelStyle={styles.mainLabel}
+                contentStyle={styles.mainContent}
+                style={styles.mainButton}
+                disabled={busy}
+                onPress={() => void submitPhone()}
+              >
+                {busy ? <ActivityIndicator size={18} color={theme.colors.onPrimary} /> : mainLabel}
+              </Button>
+              <Button
+                testID="ua_register_toggle"
+                mode="text"
+                textColor={kv.textSecondary}
+                labelStyle={[KvTextStyles.body, { color: kv.textSecondary }]}
+                onPress={toggleRegister}
+              >
+                {registerMode ? 'Уже есть аккаунт? Войти' : 'Регистрация'}
+              </Button>
+              {savedAccounts.length > 0 && otherAccountMode ? (
+                <Button testID="ua_saved_accounts_back" mode="text" textColor={kv.accent} onPress={backToSavedAccounts}>
+                  К сохранённым аккаунтам
+                </Button>
+              ) : null}
+              {!registerMode ? (
+                <View style={styles.form}>
+                  <View style={styles.dividerRow}>
+                    <Divider style={[styles.divider, { backgroundColor: kv.border }]} />
+                    <Text style={[KvTextStyles.caption, { color: kv.textMuted }]}>Другие способы</Text>
+                    <Divider style={[styles.divider, { backgroundColor: kv.border }]} />
+                  </View>
+                  <Button
+                    testID="ua_login_telegram"
+                    mode="outlined"
+                    textColor={kv.textPrimary}
+                    style={{ borderColor: kv.border }}
+                    contentStyle={styles.telegramContent}
+                    disabled={busy}
+                    onPress={() => void flowRef.current?.start()}
+                  >
+                    Telegram
+                  </Button>
+                  <Text style={[KvTextStyles.caption, { color: kv.textMuted }, styles.centred]}>
+                    Мессенджеры — необязательное удобство. Основной вход — аккаунт KORVANA.
+                  </Text>
+                </View>
+              ) : null}
+            </View>
+          )}
+
+          {apiSetting.unlocked ? (
+            <ApiUrlSetting
+              showField={apiSetting.showField}
+              onToggle={apiSetting.toggleField}
+              value={apiText}
+              onChange={setApiText}
+            />
+          ) : null}
+        </ScrollView>
+      </SafeAreaView>
     </View>
   );
 }
 
+/** The remembered accounts; an unreadable store reads as none. */
+function readSavedAccounts(): Promise<SavedKorvanaAccount[]> {
+  return SavedAccountsStore.load().catch(() => []);
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 24, gap: 12, justifyContent: 'center' },
+  page: { flex: 1 },
+  content: { padding: 20, gap: 14, flexGrow: 1 },
+  toggleRow: { alignItems: 'flex-end' },
+  header: { alignItems: 'center', gap: 10, paddingVertical: 8 },
+  centred: { textAlign: 'center' },
+  form: { gap: 12 },
+  chosenName: { fontWeight: '700' },
+  chips: { flexDirection: 'row', gap: 8 },
+  mainButton: { borderRadius: 14 },
+  mainContent: { height: 52 },
+  mainLabel: { fontSize: 16 },
+  dividerRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  divider: { flex: 1, height: StyleSheet.hairlineWidth },
+  telegramContent: { height: 48 },
 });

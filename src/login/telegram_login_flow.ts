@@ -12,6 +12,7 @@ import {
   telegramLoginUserMessage,
 } from '../telegram_login_session';
 import { readTokenReply, type LoginCallback } from './token_reply';
+import { parsesAsUri } from './uri';
 
 const CONFIRM = 'Подтвердите вход в Telegram';
 const EXPIRED = 'Ссылка входа истекла. Попробуйте снова.';
@@ -36,15 +37,6 @@ export interface TelegramLoginHost {
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function parsesAsUri(text: string): boolean {
-  try {
-    new URL(text);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /**
  * The Telegram log-in of one log-in screen: a challenge confirmed in the messenger,

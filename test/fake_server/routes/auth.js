@@ -58,6 +58,12 @@ function tokenReply(db, user) {
 
 const bad = (status, detail) => ({ status, body: { detail } });
 
+function registrationBotUrl(messenger, verify) {
+  return messenger === 'telegram'
+    ? `https://t.me/korvana_bot_example?start=${verify}`
+    : `https://max.example/korvana_bot?start=${verify}`;
+}
+
 const routes = [
   {
     method: 'POST',
@@ -94,7 +100,7 @@ const routes = [
       if (findUser(db, (x) => x.phone === body.phone)) return bad(409, 'Телефон уже зарегистрирован');
       const verify = `vt-${db.newId()}`;
       db.registrations.set(verify, { ...body, code: '123456' });
-      return { verify_token: verify, messenger: body.messenger, bot_url: `https://t.me/korvana_bot_example?start=${verify}` };
+      return { verify_token: verify, messenger: body.messenger, bot_url: registrationBotUrl(body.messenger, verify) };
     },
   },
   {
@@ -104,7 +110,7 @@ const routes = [
       const reg = db.registrations.get(body.verify_token);
       if (!reg) return bad(400, 'Регистрация не найдена');
       reg.messenger = body.messenger;
-      return { verify_token: body.verify_token, messenger: body.messenger, bot_url: `https://max.example/korvana_bot?start=${body.verify_token}` };
+      return { verify_token: body.verify_token, messenger: body.messenger, bot_url: registrationBotUrl(body.messenger, body.verify_token) };
     },
   },
   {
@@ -140,7 +146,7 @@ const routes = [
       db.telegramChallenges.set(id, { challenge: body.code_challenge, polls: 0, userId: 1001 });
       return {
         challenge_id: id,
-        bot_url: `https://t.me/korvana_bot_example?start=login_${id}`,
+        bot_deep_link: `https://t.me/korvana_bot_example?start=login_${id}`,
         expires_in: 600,
       };
     },

@@ -1,0 +1,38 @@
+import { useState, type ComponentProps } from 'react';
+import { Text, TextInput } from 'react-native-paper';
+
+import { KvTextStyles, useKvSurfaces } from '../design/kv_theme';
+
+type Props = Omit<ComponentProps<typeof TextInput>, 'mode' | 'label'> & {
+  label: string;
+  /** "Имя" and "Пароль" are outlined; the other fields are fill only. */
+  outlined?: boolean;
+};
+
+/** A text field of the log-in screen: inset fill, rounded, muted label. */
+export function LoginField({ label, outlined = false, onFocus, onBlur, style, ...rest }: Props) {
+  const kv = useKvSurfaces();
+  const [focused, setFocused] = useState(false);
+  return (
+    <TextInput
+      mode="outlined"
+      label={<Text style={[KvTextStyles.body, { color: kv.textMuted }]}>{label}</Text>}
+      accessibilityLabel={label}
+      textColor={kv.textPrimary}
+      outlineColor={outlined ? kv.border : 'transparent'}
+      activeOutlineColor={outlined ? kv.accent : 'transparent'}
+      placeholderTextColor={kv.textMuted}
+      outlineStyle={{ borderRadius: 14, borderWidth: outlined && focused ? 1.5 : outlined ? 1 : 0 }}
+      style={[{ backgroundColor: kv.inset }, style]}
+      onFocus={(e) => {
+        setFocused(true);
+        onFocus?.(e);
+      }}
+      onBlur={(e) => {
+        setFocused(false);
+        onBlur?.(e);
+      }}
+      {...rest}
+    />
+  );
+}
