@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { Pressable } from 'react-native';
+
 import { renderWithProviders } from '../../test/render';
+import { push } from '../core/nav/page_nav';
 import { ExecutorLegalTypeScreen } from './executor_legal_type_screen';
 
 describe('ExecutorLegalTypeScreen', () => {
@@ -9,6 +12,22 @@ describe('ExecutorLegalTypeScreen', () => {
     const labels = screen.getAllByText(/^(Физическое лицо|Самозанятый|ИП|Юридическое лицо)$/).map((n) => n.props.children);
     expect(labels).toEqual(['Физическое лицо', 'Самозанятый', 'ИП', 'Юридическое лицо']);
     expect(screen.getByText('Тип исполнителя')).toBeTruthy();
+    // As the onboarding gate's body there is nowhere to go back to.
+    expect(screen.queryByTestId('ua_legal_type_back')).toBeNull();
+  });
+
+  it('can be left when pushed over another page', async () => {
+    let closed: Promise<unknown> | null = null;
+    const open = () => {
+      closed = push(<ExecutorLegalTypeScreen onSelected={jest.fn()} />);
+    };
+    renderWithProviders(<Pressable testID="open" onPress={open} />);
+    fireEvent.press(await screen.findByTestId('open'));
+    const back = await screen.findByTestId('ua_legal_type_back');
+    await act(async () => {
+      fireEvent.press(back);
+    });
+    await expect(closed).resolves.toBeUndefined();
   });
 
   it.each([

@@ -1,8 +1,10 @@
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text, TouchableRipple } from 'react-native-paper';
 
 import { useMountedRef } from '../core/hooks/use_mounted';
+import { usePage } from '../core/nav/page_nav';
 import { KvTextStyles, useKvSurfaces } from '../design/kv_theme';
 import { EXECUTOR_LEGAL_TYPES, legalTypeLabelRu } from './role_codes';
 
@@ -14,9 +16,13 @@ export interface ExecutorLegalTypeScreenProps {
 /** The executor's legal type; what follows the choice is the caller's. */
 export function ExecutorLegalTypeScreen({ onSelected }: ExecutorLegalTypeScreenProps) {
   const s = useKvSurfaces();
+  const page = usePage();
+  // Pushed over another page it can be left; as the onboarding gate's body it cannot.
+  const canGoBack = useNavigation().canGoBack();
   return (
     <View style={[styles.page, { backgroundColor: s.background }]}>
       <Appbar.Header style={{ backgroundColor: s.background }}>
+        {canGoBack && <Appbar.BackAction testID="ua_legal_type_back" color={s.textPrimary} onPress={() => page.pop()} />}
         <Appbar.Content title="Тип исполнителя" color={s.textPrimary} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.list}>
