@@ -23,6 +23,7 @@ let intercept: Intercept | undefined;
 let linksFake: ReturnType<typeof createMemoryLinks>;
 let prefs: ReturnType<typeof createMemoryPreferences>;
 let secure: ReturnType<typeof createMemorySecureStore>;
+let consoleSpies: jest.SpyInstance[] = [];
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2026-05-01T10:00:00Z') });
@@ -40,9 +41,15 @@ beforeEach(() => {
   };
   linksFake = createMemoryLinks();
   setLinks(linksFake);
+  consoleSpies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) => jest.spyOn(console, level));
 });
 
 afterEach(() => {
+  // The verifier and tokens never reach a log line: the flow logs nothing at all.
+  for (const spy of consoleSpies) {
+    expect(spy).not.toHaveBeenCalled();
+    spy.mockRestore();
+  }
   jest.useRealTimers();
 });
 
