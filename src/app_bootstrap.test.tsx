@@ -48,8 +48,9 @@ describe('AppBootstrap', () => {
     const server = startFakeServer();
     await preferences().setString('api_base_url', TEST_API_BASE);
     renderWithProviders(<AppBootstrap />);
-    fireEvent.changeText(await screen.findByTestId('ua_username'), 'demo');
-    fireEvent.changeText(screen.getByTestId('ua_password'), 'demo12345');
+    fireEvent.press(await screen.findByTestId('ua_login_method_username'));
+    fireEvent.changeText(screen.getByTestId('ua_login_username'), 'demo');
+    fireEvent.changeText(screen.getByTestId('ua_login_password'), 'demo12345');
     fireEvent.press(screen.getByTestId('ua_login_submit'));
     await screen.findByTestId('kv_home_page');
     expect(await secureStore().read('auth_user_id')).toBe('1001');
@@ -68,7 +69,9 @@ describe('AppBootstrap', () => {
     server.inject({ path: '/v1/auth/login/username', body: { access_token: 'a', user_id: 1001 } });
     await preferences().setString('api_base_url', TEST_API_BASE);
     renderWithProviders(<AppBootstrap />);
-    fireEvent.changeText(await screen.findByTestId('ua_username'), 'demo');
+    fireEvent.press(await screen.findByTestId('ua_login_method_username'));
+    fireEvent.changeText(screen.getByTestId('ua_login_username'), 'demo');
+    fireEvent.changeText(screen.getByTestId('ua_login_password'), 'demo12345');
     fireEvent.press(screen.getByTestId('ua_login_submit'));
     await screen.findByText('Сервер не вернул refresh_token — обновите API');
     expect(screen.queryByTestId('kv_home_page')).toBeNull();
