@@ -7,6 +7,8 @@ import { useMountedRef } from '../core/hooks/use_mounted';
 import { usePage } from '../core/nav/page_nav';
 import { KvTextStyles, useKvSurfaces } from '../design/kv_theme';
 import { EXECUTOR_LEGAL_TYPES, legalTypeLabelRu } from './role_codes';
+import { formatUserFacingError } from '../core/user_facing_error';
+import { showSnack } from '../core/ui/overlays';
 
 export interface ExecutorLegalTypeScreenProps {
   /** Gets the chosen code; the tile stays disabled until it settles. */
@@ -48,8 +50,8 @@ function LegalTile({ code, onSelected }: { code: string; onSelected: (code: stri
     try {
       await onSelected(code);
     } catch (e) {
-      // Not shown to the member: the choice only becomes available again.
-      console.error(e);
+      // A refused choice is said, and the choice becomes available again.
+      if (mounted.current) showSnack(formatUserFacingError(e));
     }
     if (mounted.current) setBusy(false);
   }

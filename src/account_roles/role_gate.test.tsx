@@ -5,6 +5,7 @@ import { renderWithProviders, startFakeServer, TEST_API_BASE } from '../../test/
 import { ApiClient, ApiError } from '../core/api';
 import type { JsonMap } from '../core/readers';
 import { RoleOnboardingGate, type RoleChoiceArgs } from './role_gate';
+import { formatUserFacingError } from '../core/user_facing_error';
 
 const child = <Text testID="gate_child">home</Text>;
 
@@ -79,12 +80,10 @@ describe('RoleOnboardingGate', () => {
     const card = await screen.findByTestId('ua_role_customer');
     fireEvent.press(card);
     expect(screen.getByTestId('ua_role_customer')).toBeDisabled();
-    const report = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const refusal = new ApiError({ kind: 'badResponse', status: 422 });
+    const refusal = new ApiError({ kind: 'badResponse', status: 422, body: { detail: 'Роль недоступна' } });
     await act(async () => refuse(refusal));
     await waitFor(() => expect(screen.getByTestId('ua_role_customer')).not.toBeDisabled());
-    expect(report).toHaveBeenCalledWith(refusal);
-    report.mockRestore();
+    expect(await screen.findByText(formatUserFacingError(refusal))).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Как вы будете использовать KORVANA?')).toBeTruthy();
   });

@@ -5,6 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useMountedRef } from '../core/hooks/use_mounted';
 import { KvTextStyles, useKvSurfaces } from '../design/kv_theme';
+import { formatUserFacingError } from '../core/user_facing_error';
+import { showSnack } from '../core/ui/overlays';
 
 export interface RoleSelectScreenProps {
   onCustomer: () => Promise<unknown>;
@@ -59,8 +61,8 @@ function RoleCard({ title, description, buttonLabel, testID, action }: RoleCardP
     try {
       await action();
     } catch (e) {
-      // Not shown to the member: the choice only becomes available again.
-      console.error(e);
+      // A refused choice is said, and the choice becomes available again.
+      if (mounted.current) showSnack(formatUserFacingError(e));
     }
     if (mounted.current) setBusy(false);
   }
