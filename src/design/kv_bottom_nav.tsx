@@ -61,7 +61,7 @@ export function KvBottomNav({ currentIndex, onTap, onCreate, mapBadge }: KvBotto
     );
   };
   return (
-    <SafeAreaView edges={['left', 'right', 'bottom']} style={[styles.surface, { backgroundColor: s.raised }]}>
+    <SafeAreaView testID="kv_bottom_nav" edges={['left', 'right', 'bottom']} style={[styles.surface, { backgroundColor: s.raised }]}>
       <View style={[styles.row, { height: bar.height }]}>
         {kvBottomNavTabs.slice(0, 2).map(part)}
         <View style={styles.part}>
