@@ -21,8 +21,16 @@ export class ApiError extends Error {
   readonly body: unknown;
   readonly path: string;
 
-  constructor(opts: { kind: ApiErrorKind; status?: number | null; body?: unknown; path?: string; message?: string }) {
-    super(opts.message ?? defaultMessage(opts.kind, opts.status ?? null));
+  constructor(opts: {
+    kind: ApiErrorKind;
+    status?: number | null;
+    body?: unknown;
+    path?: string;
+    message?: string;
+    /** What the HTTP library threw, kept for telling network failures apart. */
+    cause?: unknown;
+  }) {
+    super(opts.message ?? defaultMessage(opts.kind, opts.status ?? null), { cause: opts.cause });
     this.name = 'ApiError';
     this.kind = opts.kind;
     this.status = opts.status ?? null;

@@ -34,7 +34,7 @@ export function expectListOfMaps(body: unknown, path: string): JsonMap[] {
   return body.map((m) => ({ ...m }));
 }
 
-const CONNECTION_CODES = ['ERR_NETWORK', 'ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN', 'EPIPE'];
+const CONNECTION_CODES = ['ERR_NETWORK', 'ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN', 'EPIPE', 'ENETUNREACH', 'EHOSTUNREACH'];
 
 /** Turns whatever the HTTP library threw into the app's one error type. */
 export function toApiError(e: unknown): unknown {
@@ -51,13 +51,14 @@ export function toApiError(e: unknown): unknown {
       body,
       path,
       message: detail ? `Сервер ответил ${status}: ${detail}` : `Сервер ответил ${status}`,
+      cause: e,
     });
   }
   let kind: ApiErrorKind = 'unknown';
   if (ax.code === 'ERR_CANCELED') kind = 'cancel';
   else if (ax.code === 'ECONNABORTED' || ax.code === 'ETIMEDOUT') kind = 'receiveTimeout';
   else if (CONNECTION_CODES.includes(ax.code ?? '')) kind = 'connectionError';
-  return new ApiError({ kind, path, message: KIND_TEXT[kind] });
+  return new ApiError({ kind, path, message: KIND_TEXT[kind], cause: e });
 }
 
 const KIND_TEXT: Record<ApiErrorKind, string> = {
