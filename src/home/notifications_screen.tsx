@@ -50,7 +50,7 @@ export function NotificationsScreen({ api }: { api: ApiClient }) {
   return (
     <View style={[styles.page, { backgroundColor: s.background }]} testID="kv_notifications_page">
       <KvAppbarHeader>
-        <Appbar.BackAction color={s.textPrimary} onPress={() => page.pop()} />
+        <Appbar.BackAction testID="kv_notifications_back" color={s.textPrimary} onPress={() => page.pop()} />
         <KvAppbarContent title="Входящие" />
         <KvThemeQuickToggle size={22} />
         <Button mode="text" onPress={readAll}>
