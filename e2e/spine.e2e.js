@@ -7,6 +7,7 @@ exports['signs in, survives a reload, signs out'] = async ({ page, baseUrl }) =>
   await signInByUsername(page);
   await page.reload();
   await page.getByTestId('kv_home_page').waitFor({ timeout: 15000 });
+  await page.getByTestId('kv_bottom_nav_4').click();
   await page.getByTestId('kv_logout').click();
   await page.getByTestId('kv_login_page').waitFor({ timeout: 15000 });
 };

@@ -56,6 +56,7 @@ describe('AppBootstrap', () => {
     expect(await secureStore().read('auth_user_id')).toBe('1001');
     expect(await preferences().getInt('telegram_id')).toBe(1001);
 
+    fireEvent.press(screen.getByTestId('kv_bottom_nav_4'));
     fireEvent.press(screen.getByTestId('kv_logout'));
     await screen.findByTestId('kv_login_page');
     expect(await secureStore().read('auth_access_token')).toBeNull();
