@@ -1,11 +1,12 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiClient } from '../src/core/api';
 import { PageStackHost } from '../src/core/nav/page_nav';
 import { OverlayHost } from '../src/core/ui/overlays';
+import { KvThemeController, KvThemeScope, buildPremiumLightTheme } from '../src/design/kv_theme';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createFakeServer } = require('./fake_server/server');
@@ -30,15 +31,20 @@ export async function demoClient(): Promise<ApiClient> {
   return api;
 }
 
+const lightTheme = buildPremiumLightTheme();
+
 /** Renders `ui` as the root page with the app's providers and overlay host around it. */
-export function renderWithProviders(ui: ReactElement, options?: RenderOptions) {
+export function renderWithProviders(ui: ReactElement, options?: RenderOptions & { themeController?: KvThemeController }) {
+  const controller = options?.themeController ?? new KvThemeController();
   return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={MD3LightTheme}>
-        <PageStackHost root={ui} />
-        <OverlayHost />
-      </PaperProvider>
-    </SafeAreaProvider>,
+    <KvThemeScope controller={controller}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider theme={lightTheme}>
+          <PageStackHost root={ui} />
+          <OverlayHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </KvThemeScope>,
     options,
   );
 }
