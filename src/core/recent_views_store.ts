@@ -1,6 +1,7 @@
-import { preferences } from '../platform/preferences';
 import { serialiseOnKey } from './pref_key_queue';
 import {
+  clearListingList,
+  removeListingEntry,
   entryMatches,
   localIsoNow,
   makeStoredListingEntry,
@@ -29,16 +30,10 @@ export const RecentViewsStore = {
   },
 
   remove(kind: string, id: number): Promise<void> {
-    return serialiseOnKey(KEY, async () => {
-      const list = await readListingList(KEY);
-      await writeListingList(
-        KEY,
-        list.filter((e) => !entryMatches(e, kind, id)),
-      );
-    });
+    return removeListingEntry(KEY, kind, id);
   },
 
   clearAll(): Promise<void> {
-    return serialiseOnKey(KEY, () => preferences().remove(KEY));
+    return clearListingList(KEY);
   },
 };

@@ -1,4 +1,5 @@
 import { preferences } from '../platform/preferences';
+import { serialiseOnKey } from './pref_key_queue';
 import { asTextOrNull, isMap, parseIntStrict, type JsonMap } from './readers';
 
 /**
@@ -70,4 +71,20 @@ export function localIsoNow(now: Date = new Date()): string {
     `${p(now.getFullYear(), 4)}-${p(now.getMonth() + 1)}-${p(now.getDate())}` +
     `T${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}.${p(now.getMilliseconds(), 3)}`
   );
+}
+
+/** Drops the entry of that kind and id from the list under `key`. */
+export function removeListingEntry(key: string, kind: string, id: number): Promise<void> {
+  return serialiseOnKey(key, async () => {
+    const list = await readListingList(key);
+    await writeListingList(
+      key,
+      list.filter((e) => !entryMatches(e, kind, id)),
+    );
+  });
+}
+
+/** Empties the list under `key`. */
+export function clearListingList(key: string): Promise<void> {
+  return serialiseOnKey(key, () => preferences().remove(key));
 }
