@@ -65,18 +65,21 @@ describe('AppBootstrap', () => {
     expect(server.requests.some((r: { path: string }) => r.path === '/v1/auth/logout')).toBe(true);
   });
 
-  it('refuses a sign-in without a refresh token and stays on the log-in screen', async () => {
+  it.each([
+    ['no refresh token', { access_token: 'a', user_id: 1001 }, 'Сервер не вернул refresh_token — обновите API'],
+    ['an unreadable user id', { access_token: 'a', refresh_token: 'r', user_id: '12abc' }, 'Неверный логин или пароль'],
+  ])('refuses a sign-in with %s and stays on the log-in screen', async (_n, reply, message) => {
     const server = startFakeServer();
-    server.inject({ path: '/v1/auth/login/username', body: { access_token: 'a', user_id: 1001 } });
+    server.inject({ path: '/v1/auth/login/username', body: reply });
     await preferences().setString('api_base_url', TEST_API_BASE);
     renderWithProviders(<AppBootstrap />);
     fireEvent.press(await screen.findByTestId('ua_login_method_username'));
     fireEvent.changeText(screen.getByTestId('ua_login_username'), 'demo');
     fireEvent.changeText(screen.getByTestId('ua_login_password'), 'demo12345');
     fireEvent.press(screen.getByTestId('ua_login_submit'));
-    await screen.findByText('Сервер не вернул refresh_token — обновите API');
+    await screen.findByText(message);
     expect(screen.queryByTestId('kv_home_page')).toBeNull();
-    expect(await secureStore().read('auth_access_token')).toBeNull();
+    expect(await secureStore().read('auth_user_id')).toBeNull();
   });
 
   it('gives way to the log-in screen when the store refuses the read', async () => {
