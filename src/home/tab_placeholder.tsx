@@ -17,7 +17,8 @@ export function TabPlaceholder(props: {
   return (
     <View style={[styles.page, { backgroundColor: s.background }]} testID={props.testID}>
       <KvAppbarHeader>
-        <KvAppbarContent title={props.title} />
+        {/* Paper gives the leading gap only to its own title component, not to this wrapper. */}
+        <KvAppbarContent title={props.title} style={styles.title} />
         {props.onOpenNotifications ? (
           <KvNotificationBell count={props.unreadCount ?? 0} onPressed={props.onOpenNotifications} />
         ) : null}
@@ -29,5 +30,6 @@ export function TabPlaceholder(props: {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  title: { marginLeft: 12 },
   body: { flex: 1, padding: 24, gap: 12 },
 });
