@@ -62,10 +62,14 @@ describe('NotificationsScreen states', () => {
     expect(screen.getByText('Здесь появятся сообщения о ставках, модерации, сделках и отчётах VIN.')).toBeTruthy();
   });
 
-  it('shows a failed load and recovers on pull-to-refresh', async () => {
-    server.inject({ method: 'GET', path: '/v1/my/notifications', status: 500, body: { detail: 'boom' } });
+  it.each([
+    ['a refused request', { status: 500, body: { detail: 'boom' } }, /^Ошибка: .*boom/],
+    ['a reply that is not a list', { body: { items: [] } }, /^Ошибка: Некорректный ответ сервера/],
+    ['a reply that is not JSON', { raw: '<html>', contentType: 'text/html' }, /^Ошибка: Некорректный ответ сервера/],
+  ])('shows %s as a failed load and recovers on pull-to-refresh', async (_name, reply, text) => {
+    server.inject({ method: 'GET', path: '/v1/my/notifications', ...reply });
     await openInbox();
-    await screen.findByText(/^Ошибка: .*boom/);
+    await screen.findByText(text);
     const list = screen.getByTestId('kv_notifications_page');
     await act(async () => {
       screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh();
