@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { signInDemo, startLoopbackServer } from '../../../test/fake_server/loopback';
 import { expectRowRequest, type RequestRow } from '../../../test/fake_server/request_table';
-import { ApiError, StateError, type ApiClient, type PickedImageFile } from '.';
+import { ApiError, ReplyTypeError, StateError, type ApiClient, type PickedImageFile } from '.';
 
 const srv = startLoopbackServer();
 
@@ -178,6 +178,30 @@ describe('every listing endpoint', () => {
     const api = await signedIn();
     await call(api).catch(() => undefined);
     expect(srv.server().requests.at(-1)!.path).toBe(path);
+  });
+});
+
+describe('reply shapes', () => {
+  it.each([
+    ['a feed that is a map', (a: ApiClient) => a.fetchSales(), '/v1/sales', { items: [] }],
+    ['a list with an element that is not an object', (a: ApiClient) => a.fetchMarketCategories(), '/v1/market/categories', [{ code: 'x' }, 'y']],
+    ['a detail that is a list', (a: ApiClient) => a.fetchSaleDetail(101), '/v1/sales/101', [{ id: 101 }]],
+    ['a decision reply that is a list', (a: ApiClient) => a.auctionDecisionAction(203, 'sell'), '/decision/sell', [{ ok: true }]],
+    ['a lookup reply that is text', (a: ApiClient) => a.lookupVin(VIN), '/v1/vin/lookup', 'found'],
+  ])('fails with a type error on %s', async (_name, call, path, body) => {
+    const api = await signedIn();
+    srv.server().inject({ path, body });
+    await expect(call(api)).rejects.toBeInstanceOf(ReplyTypeError);
+  });
+
+  it.each([
+    ['submitMySale', (a: ApiClient) => a.submitMySale(104), '/v1/my/sales/104/submit'],
+    ['placeAuctionBid', (a: ApiClient) => a.placeAuctionBid(202, 1110000), '/v1/auctions/202/bids'],
+    ['leaveDealReview', (a: ApiClient) => a.leaveDealReview(301, 5), '/v1/deals/301/reviews'],
+  ])('%s ignores whatever body the reply has', async (_name, call, path) => {
+    const api = await signedIn();
+    srv.server().inject({ path, raw: '<html>ok</html>' });
+    await expect(call(api)).resolves.toBeUndefined();
   });
 });
 

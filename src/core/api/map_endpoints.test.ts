@@ -164,6 +164,27 @@ describe('replies of other shapes', () => {
     expect(await api.fetchHelpPinHelpers(1501)).toEqual(want);
   });
 
+  it.each([
+    ['items', { body: { items: [{ source_type: 'place', source_id: 12 }] } }, [{ source_type: 'place', source_id: 12 }]],
+    ['a map without items', { body: { total: 0 } }, []],
+    ['items that are not a list', { body: { items: { a: 1 } } }, []],
+    ['a list reply', { body: [{ source_id: 1 }] }, []],
+  ])('fetchMapBusinesses reads %s', async (_name, reply, want) => {
+    const api = await signedIn();
+    srv.server().inject({ path: '/v1/map/businesses', ...reply });
+    expect(await api.fetchMapBusinesses([])).toEqual(want);
+  });
+
+  it.each([
+    ['fetchMapBusinesses', '/v1/map/businesses', { items: [{ id: 1 }, 'x'] }, (a: ApiClient) => a.fetchMapBusinesses([])],
+    ['fetchHelpPinHelpers', '/helpers', [{ helper_id: 1 }, 2], (a: ApiClient) => a.fetchHelpPinHelpers(1501)],
+    ['fetchMapPins', '/v1/map/pins', { items: [null] }, (a: ApiClient) => a.fetchMapPins()],
+  ])('%s fails on a list element that is not an object', async (_name, path, body, call) => {
+    const api = await signedIn();
+    srv.server().inject({ path, body });
+    await expect(call(api)).rejects.toBeInstanceOf(ReplyTypeError);
+  });
+
   it('rateMapHelper reads an empty reply as an empty map', async () => {
     const api = await signedIn();
     expect(await api.rateMapHelper(1501, 1011, 5)).toEqual({});
