@@ -33,8 +33,7 @@ describe('ExecutorLegalTypeScreen', () => {
   it.each([
     ['completes', (settle: { resolve: () => void; reject: (e: Error) => void }) => settle.resolve()],
     ['fails', (settle: { resolve: () => void; reject: (e: Error) => void }) => settle.reject(new Error('refused'))],
-  ])('keeps the tapped tile disabled until the choice %s', async (_n, finish) => {
-    const report = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  ])('keeps the tapped tile disabled until the choice %s, and says nothing itself', async (_n, finish) => {
     const settle = { resolve: () => undefined as void, reject: (_e: Error) => undefined as void };
     const onSelected = jest.fn(
       () =>
@@ -50,6 +49,6 @@ describe('ExecutorLegalTypeScreen', () => {
     expect(screen.getByTestId('ua_legal_INDIVIDUAL')).not.toBeDisabled();
     await act(async () => finish(settle));
     await waitFor(() => expect(screen.getByTestId('ua_legal_LEGAL_ENTITY')).not.toBeDisabled());
-    report.mockRestore();
+    expect(screen.queryByText(/refused/)).toBeNull();
   });
 });

@@ -7,8 +7,6 @@ import { useMountedRef } from '../core/hooks/use_mounted';
 import { usePage } from '../core/nav/page_nav';
 import { KvTextStyles, useKvSurfaces } from '../design/kv_theme';
 import { EXECUTOR_LEGAL_TYPES, legalTypeLabelRu } from './role_codes';
-import { formatUserFacingError } from '../core/user_facing_error';
-import { showSnack } from '../core/ui/overlays';
 
 export interface ExecutorLegalTypeScreenProps {
   /** Gets the chosen code; the tile stays disabled until it settles. */
@@ -49,9 +47,8 @@ function LegalTile({ code, onSelected }: { code: string; onSelected: (code: stri
     setBusy(true);
     try {
       await onSelected(code);
-    } catch (e) {
-      // A refused choice is said, and the choice becomes available again.
-      if (mounted.current) showSnack(formatUserFacingError(e));
+    } catch {
+      // The caller says what went wrong, from within its callback; here the tile only comes back.
     }
     if (mounted.current) setBusy(false);
   }

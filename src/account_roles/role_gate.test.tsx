@@ -5,7 +5,6 @@ import { renderWithProviders, startFakeServer, TEST_API_BASE } from '../../test/
 import { ApiClient, ApiError } from '../core/api';
 import type { JsonMap } from '../core/readers';
 import { RoleOnboardingGate, type RoleChoiceArgs } from './role_gate';
-import { formatUserFacingError } from '../core/user_facing_error';
 
 const child = <Text testID="gate_child">home</Text>;
 
@@ -72,20 +71,22 @@ describe('RoleOnboardingGate', () => {
     expect(select).toHaveBeenCalledWith({ roleCode: 'EXECUTOR', executorLegalType: 'SOLE_PROPRIETOR' });
   });
 
-  it('stays on the choice and re-enables the card when the choice is refused', async () => {
-    const load = jest.fn(async () => needsRole);
+  it.each([
+    ['the customer card', { needs_role_onboarding: true }, 'ua_role_customer', 'Как вы будете использовать KORVANA?'],
+    ['a legal type tile', { needs_role_onboarding: true, needs_executor_legal_type: true }, 'ua_legal_INDIVIDUAL', 'Кем вы работаете?'],
+  ])('says why a choice by %s was refused and lets the member choose again', async (_n, record, control, page) => {
+    const load = jest.fn(async () => record);
     let refuse: (e: unknown) => void = () => undefined;
     const select = jest.fn(() => new Promise((_r, reject) => (refuse = reject)));
     renderGate(load, select);
-    const card = await screen.findByTestId('ua_role_customer');
-    fireEvent.press(card);
-    expect(screen.getByTestId('ua_role_customer')).toBeDisabled();
+    fireEvent.press(await screen.findByTestId(control));
+    expect(screen.getByTestId(control)).toBeDisabled();
     const refusal = new ApiError({ kind: 'badResponse', status: 422, body: { detail: 'Роль недоступна' } });
     await act(async () => refuse(refusal));
-    await waitFor(() => expect(screen.getByTestId('ua_role_customer')).not.toBeDisabled());
-    expect(await screen.findByText(formatUserFacingError(refusal))).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId(control)).not.toBeDisabled());
+    expect(await screen.findByText('Роль недоступна')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Как вы будете использовать KORVANA?')).toBeTruthy();
+    expect(screen.getByText(page)).toBeTruthy();
   });
 
   it('records an executor with a legal type on the server', async () => {

@@ -2,6 +2,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { useMountedRef } from '../core/hooks/use_mounted';
 import type { JsonMap } from '../core/readers';
+import { showSnack } from '../core/ui/overlays';
+import { formatUserFacingError } from '../core/user_facing_error';
 import { GateLoadingPage } from '../unified_account/gate_loading_page';
 import { ExecutorLegalTypeScreen } from './executor_legal_type_screen';
 import { ROLE_CUSTOMER, ROLE_EXECUTOR } from './role_codes';
@@ -47,7 +49,13 @@ export function RoleOnboardingGate({ loadRoles, selectRole, children }: RoleOnbo
   }, []);
 
   async function choose(args: RoleChoiceArgs) {
-    await calls.current.selectRole(args);
+    try {
+      await calls.current.selectRole(args);
+    } catch (e) {
+      // The member stays on the same choice and is told why it was refused.
+      if (mounted.current) showSnack(formatUserFacingError(e));
+      return;
+    }
     if (!mounted.current) return;
     setState((s) => ({ ...s, loading: true }));
     await fetchRecord();

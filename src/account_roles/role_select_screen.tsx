@@ -5,8 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useMountedRef } from '../core/hooks/use_mounted';
 import { KvTextStyles, useKvSurfaces } from '../design/kv_theme';
-import { formatUserFacingError } from '../core/user_facing_error';
-import { showSnack } from '../core/ui/overlays';
 
 export interface RoleSelectScreenProps {
   onCustomer: () => Promise<unknown>;
@@ -60,9 +58,8 @@ function RoleCard({ title, description, buttonLabel, testID, action }: RoleCardP
     setBusy(true);
     try {
       await action();
-    } catch (e) {
-      // A refused choice is said, and the choice becomes available again.
-      if (mounted.current) showSnack(formatUserFacingError(e));
+    } catch {
+      // The gate has said why the choice was refused; the card only comes back.
     }
     if (mounted.current) setBusy(false);
   }
