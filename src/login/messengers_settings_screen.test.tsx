@@ -66,6 +66,15 @@ describe('MessengersSettingsScreen', () => {
     await screen.findByText('Отвязать');
   });
 
+  it('asks the member to refresh also when no application takes the bot link', async () => {
+    const { links, render } = await open();
+    links.open = () => Promise.reject(new Error('Unable to open URL'));
+    render();
+    fireEvent.press(await screen.findByText('Привязать'));
+    await screen.findByText('Откройте MAX-бота и подтвердите привязку, затем обновите экран');
+    expect(screen.queryByText(/Unable/)).toBeNull();
+  });
+
   it('shows a refused link start', async () => {
     const { server, render } = await open();
     server.inject({ path: '/v1/me/messengers/max/link/start', status: 503 });

@@ -68,8 +68,9 @@ export function MessengersSettingsScreen({ api }: { api: ApiClient }) {
     try {
       const url = asText((await api.startMaxLink()).bot_url);
       if (url === '') throw new StateError('Не удалось начать привязку MAX');
-      if (parsesAsLink(url)) await links().open(url);
-      if (mounted.current) showSnack('Откройте MAX-бота и подтвердите привязку, затем обновите экран');
+      // Whether the messenger took the link is not looked at: the status refresh tells.
+      if (parsesAsLink(url)) await links().open(url).catch(() => undefined);
+      if (mounted.current) showSnack('Откройте MAX-бота и подтвердите привязку, затем обновите экран', undefined, 4000);
     } catch (e) {
       if (mounted.current) setError(formatUserFacingError(e));
     }
