@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Animated, AppState, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, Animated, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Stop } from 'react-native-svg';
 
-import { KV_METAL_REST, KvMetalFab, KvMetalSurface, kvMetalFrame } from './kv_metal';
+import { createMemoryAppLifecycle, setAppLifecycle } from '../platform/app_lifecycle';
+import { KV_METAL_REST, KvMetalFab, KvMetalSurface, KvSurfaceShownScope, kvMetalFrame } from './kv_metal';
 import { buildPremiumDarkTheme, buildPremiumLightTheme, kvDarkSurfaces, kvLightSurfaces } from './kv_theme';
 
 describe('kvMetalFrame', () => {
@@ -44,15 +45,12 @@ describe('kvMetalFrame', () => {
   });
 });
 
-let appStateHandler: ((state: string) => void) | undefined;
+let lifecycle: ReturnType<typeof createMemoryAppLifecycle>;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  appStateHandler = undefined;
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
-    appStateHandler = handler as (state: string) => void;
-    return { remove: jest.fn() } as never;
-  });
+  lifecycle = createMemoryAppLifecycle();
+  setAppLifecycle(lifecycle);
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
   jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(false);
 });
@@ -62,9 +60,11 @@ afterEach(() => {
 });
 
 async function renderMetal(ui: React.ReactElement, dark = true) {
-  render(<PaperProvider theme={dark ? buildPremiumDarkTheme() : buildPremiumLightTheme()}>{ui}</PaperProvider>);
+  const theme = dark ? buildPremiumDarkTheme() : buildPremiumLightTheme();
+  const view = render(<PaperProvider theme={theme}>{ui}</PaperProvider>);
   // Let the accessibility queries settle.
   await act(async () => undefined);
+  return { rerender: (next: React.ReactElement) => view.rerender(<PaperProvider theme={theme}>{next}</PaperProvider>) };
 }
 
 function layout(testID: string) {
@@ -94,7 +94,7 @@ describe('KvMetalSurface', () => {
     );
     layout('banner');
     expect(firstStopOpacity()).toBeCloseTo(restOpacity, 6);
-    act(() => appStateHandler?.('active'));
+    act(() => lifecycle.emit('resumed'));
     expect(timing).not.toHaveBeenCalled();
     expect(raf).not.toHaveBeenCalled();
     expectNoPendingWork();
@@ -115,14 +115,44 @@ describe('KvMetalSurface', () => {
     act(() => jest.runOnlyPendingTimers());
     expect(jest.getTimerCount()).toBeGreaterThan(0);
 
-    act(() => appStateHandler?.('background'));
+    act(() => lifecycle.emit('paused'));
     expect(firstStopOpacity()).toBeCloseTo(kvMetalFrame(KV_METAL_REST, 1.15, true, kvDarkSurfaces).stops[0].opacity, 6);
     expectNoPendingWork();
     expect(sweeps()).toHaveLength(1);
 
-    act(() => appStateHandler?.('active'));
+    act(() => lifecycle.emit('resumed'));
     expect(sweeps()).toHaveLength(2);
     expect(sweeps()[1][1].duration).toBeCloseTo(3200 * (1 - KV_METAL_REST), 6);
+  });
+
+  it.each([
+    ['a hidden scope', false, true],
+    ['a hidden outer scope', true, false],
+  ])('the create button stands still inside %s and starts once shown', async (_name, inner, outer) => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const raf = jest.spyOn(global, 'requestAnimationFrame');
+    const fab = (innerShown: boolean, outerShown: boolean) => (
+      <KvSurfaceShownScope value={outerShown}>
+        <KvSurfaceShownScope value={innerShown}>
+          <KvMetalFab onPressed={() => undefined} />
+        </KvSurfaceShownScope>
+      </KvSurfaceShownScope>
+    );
+    const { rerender } = await renderMetal(fab(inner, outer));
+    layout('kv_metal_fab_dark');
+    act(() => lifecycle.emit('resumed'));
+    expect(timing).not.toHaveBeenCalled();
+    expect(raf).not.toHaveBeenCalled();
+    expectNoPendingWork();
+    expect(firstStopOpacity()).toBeCloseTo(kvMetalFrame(KV_METAL_REST, 1.15, true, kvDarkSurfaces).stops[0].opacity, 6);
+
+    rerender(fab(true, true));
+    expect(timing).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(800));
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+
+    rerender(fab(true, false));
+    expectNoPendingWork();
   });
 
   it('stands still when the system removes animations', async () => {

@@ -1,9 +1,10 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useId, useState, type ReactNode } from 'react';
-import { AccessibilityInfo, Animated, AppState, Easing, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { createContext, useContext, useEffect, useId, useState, type ReactNode } from 'react';
+import { AccessibilityInfo, Animated, Easing, Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { appLifecycle } from '../platform/app_lifecycle';
 import { KvGlyph } from './kv_icons';
 import { kvSurfaces, type KvSurfaceColors } from './kv_theme';
 import { KV_ACCENT } from './premium_tokens';
@@ -89,11 +90,17 @@ export function useKvMetalPreferStatic(): boolean {
 
 function useAppResumed(): boolean {
   const [resumed, setResumed] = useState(true);
-  useEffect(() => {
-    const sub = AppState.addEventListener('change', (state) => setResumed(state === 'active'));
-    return () => sub?.remove();
-  }, []);
+  useEffect(() => appLifecycle().subscribe((state) => setResumed(state === 'resumed')), []);
   return resumed;
+}
+
+const SurfaceShownContext = createContext(true);
+
+/** Tells the metal surfaces below whether their part of the screen is shown (e.g. a hidden tab). */
+export function KvSurfaceShownScope({ value, children }: { value: boolean; children: ReactNode }) {
+  // A hidden scope keeps everything below it hidden, whatever inner scopes say.
+  const outer = useContext(SurfaceShownContext);
+  return <SurfaceShownContext.Provider value={outer && value}>{children}</SurfaceShownContext.Provider>;
 }
 
 // Off while another page covers this one; always on outside a navigator.
@@ -164,9 +171,10 @@ export type KvMetalSurfaceProps = {
 export function KvMetalSurface({ children, borderRadius = 16, padding = 0, animate = false, intensity = 1, style, testID }: KvMetalSurfaceProps) {
   const theme = useTheme();
   const resumed = useAppResumed();
-  const shown = useShownInNavigator();
+  const focused = useShownInNavigator();
+  const scopeShown = useContext(SurfaceShownContext);
   const preferStatic = useKvMetalPreferStatic();
-  const phase = useMetalPhase(animate && resumed && shown && !preferStatic);
+  const phase = useMetalPhase(animate && resumed && focused && scopeShown && !preferStatic);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const gradientId = `kvMetal${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const frame = kvMetalFrame(phase, intensity, theme.dark, kvSurfaces(theme));

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { demoClient, renderWithProviders, startFakeServer } from '../../test/render';
 import type { ApiClient } from '../core/api';
 import * as createSheet from '../core/create_listing_sheet';
+import { KvSurfaceShownScope } from '../design/kv_metal';
 import { createMemoryAppLifecycle, setAppLifecycle } from '../platform/app_lifecycle';
 import { preferences, setPreferences } from '../platform/preferences';
 import { HomeScreen } from './home_screen';
@@ -123,6 +124,14 @@ describe('HomeScreen tabs', () => {
     expect(screen.getByTestId('kv_chats_tab')).toBeTruthy();
     expect(screen.getByTestId('kv_map_tab', { includeHiddenElements: true })).toBeTruthy();
     await waitFor(() => expect([unreadHits(), mapHits()]).toEqual([before[0] + 1, before[1] + 1]));
+  });
+
+  it('tells the metal surfaces of hidden tabs that they are not shown', async () => {
+    await renderHome();
+    const shown = () => screen.UNSAFE_getAllByType(KvSurfaceShownScope).map((scope) => scope.props.value);
+    expect(shown()).toEqual([true, false, false, false]);
+    tapTab('Профиль');
+    expect(shown()).toEqual([false, false, false, true]);
   });
 
   it('hands the log-out callback to the profile tab', async () => {

@@ -6,6 +6,7 @@ import { showCreateListingSheet } from '../core/create_listing_sheet';
 import { useMountedRef } from '../core/hooks/use_mounted';
 import { push } from '../core/nav/page_nav';
 import { KvBottomNav } from '../design/kv_bottom_nav';
+import { KvSurfaceShownScope } from '../design/kv_metal';
 import { useKvSurfaces } from '../design/kv_theme';
 import { appLifecycle } from '../platform/app_lifecycle';
 import { ProfileTab } from '../profile/profile_tab';
@@ -130,7 +131,7 @@ export function HomeScreen({ api, onLogout }: { api: ApiClient; onLogout: () => 
         {tabs.map((tab, i) => (
           // Hidden tabs stay mounted (lists, scroll positions, the map page survive a switch).
           <View key={i} style={[StyleSheet.absoluteFill, i !== currentTab && styles.hidden]}>
-            {tab}
+            <KvSurfaceShownScope value={i === currentTab}>{tab}</KvSurfaceShownScope>
           </View>
         ))}
       </View>
