@@ -49,11 +49,29 @@ export function KvChip({ style, textStyle, selected, disabled, ...rest }: Compon
   );
 }
 
+type FocusHandler = ComponentProps<typeof TextInput>['onFocus'];
+
+/** Whether a field has focus, for borders that change with it; the field's own handlers still run. */
+export function useFieldFocus(onFocus: FocusHandler, onBlur: FocusHandler) {
+  const [focused, setFocused] = useState(false);
+  return {
+    focused,
+    onFocus: (e: unknown) => {
+      setFocused(true);
+      onFocus?.(e);
+    },
+    onBlur: (e: unknown) => {
+      setFocused(false);
+      onBlur?.(e);
+    },
+  };
+}
+
 /** A filled, rounded input field whose border thickens in the accent when focused. */
 export function KvTextInput({ style, outlineStyle, onFocus, onBlur, ...rest }: Omit<ComponentProps<typeof TextInput>, 'mode'>) {
   const r = kvRules(useTheme()).input;
-  const [focused, setFocused] = useState(false);
-  const border = focused ? r.focusedBorder : r.border;
+  const focus = useFieldFocus(onFocus, onBlur);
+  const border = focus.focused ? r.focusedBorder : r.border;
   return (
     <TextInput
       mode="outlined"
@@ -61,14 +79,8 @@ export function KvTextInput({ style, outlineStyle, onFocus, onBlur, ...rest }: O
       activeOutlineColor={r.focusedBorder.color}
       placeholderTextColor={r.hint.color as string}
       {...rest}
-      onFocus={(e) => {
-        setFocused(true);
-        onFocus?.(e);
-      }}
-      onBlur={(e) => {
-        setFocused(false);
-        onBlur?.(e);
-      }}
+      onFocus={focus.onFocus}
+      onBlur={focus.onBlur}
       style={[{ backgroundColor: r.fill, fontSize: r.label.fontSize }, style]}
       outlineStyle={[{ borderRadius: r.radius, borderWidth: border.width }, outlineStyle]}
     />

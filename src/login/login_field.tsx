@@ -1,6 +1,7 @@
-import { useState, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import { Text, TextInput } from 'react-native-paper';
 
+import { useFieldFocus } from '../design/kv_controls';
 import { KvTextStyles, useKvSurfaces } from '../design/kv_theme';
 
 type Props = Omit<ComponentProps<typeof TextInput>, 'mode' | 'label'> & {
@@ -12,7 +13,7 @@ type Props = Omit<ComponentProps<typeof TextInput>, 'mode' | 'label'> & {
 /** A text field of the log-in screen: inset fill, rounded, muted label. */
 export function LoginField({ label, outlined = false, onFocus, onBlur, style, ...rest }: Props) {
   const kv = useKvSurfaces();
-  const [focused, setFocused] = useState(false);
+  const focus = useFieldFocus(onFocus, onBlur);
   return (
     <TextInput
       mode="outlined"
@@ -22,16 +23,10 @@ export function LoginField({ label, outlined = false, onFocus, onBlur, style, ..
       outlineColor={outlined ? kv.border : 'transparent'}
       activeOutlineColor={outlined ? kv.accent : 'transparent'}
       placeholderTextColor={kv.textMuted}
-      outlineStyle={{ borderRadius: 14, borderWidth: outlined && focused ? 1.5 : outlined ? 1 : 0 }}
+      outlineStyle={{ borderRadius: 14, borderWidth: outlined && focus.focused ? 1.5 : outlined ? 1 : 0 }}
       style={[{ backgroundColor: kv.inset }, style]}
-      onFocus={(e) => {
-        setFocused(true);
-        onFocus?.(e);
-      }}
-      onBlur={(e) => {
-        setFocused(false);
-        onBlur?.(e);
-      }}
+      onFocus={focus.onFocus}
+      onBlur={focus.onBlur}
       {...rest}
     />
   );
