@@ -8,6 +8,7 @@ import { LAST_PHONE_COUNTRY_KEY } from '../phone/korvana_phone';
 import { createMemoryAppLifecycle, setAppLifecycle } from '../platform/app_lifecycle';
 import { createMemoryLinks, setLinks } from '../platform/links';
 import { createMemoryPreferences, setPreferences } from '../platform/preferences';
+import { createMemorySecureStore, setSecureStore } from '../platform/secure_store';
 import { TelegramLoginPending, loadTelegramLoginPending, saveTelegramLoginPending } from '../telegram_login_session';
 import { LoginScreen } from './login_screen';
 
@@ -15,6 +16,7 @@ type Server = ReturnType<typeof startFakeServer>;
 
 const NO_REFRESH = 'Сервер не вернул refresh_token — обновите API';
 const DEMO_PASSWORD = 'demo12345';
+const REGISTER_PASSWORD = 'secret12';
 
 let server: Server;
 let seen: string[];
@@ -22,11 +24,14 @@ let intercept: ((config: InternalAxiosRequestConfig) => Promise<never> | undefin
 let linksFake: ReturnType<typeof createMemoryLinks>;
 let lifecycle: ReturnType<typeof createMemoryAppLifecycle>;
 let prefs: ReturnType<typeof createMemoryPreferences>;
+let secure: ReturnType<typeof createMemorySecureStore>;
 const consoleSpies: jest.SpyInstance[] = [];
 
 beforeEach(() => {
   prefs = createMemoryPreferences();
   setPreferences(prefs);
+  secure = createMemorySecureStore();
+  setSecureStore(secure);
   server = startFakeServer();
   const inner = ApiClient.defaultAdapter as AxiosAdapter;
   seen = [];
@@ -49,6 +54,11 @@ afterEach(() => {
   for (const spy of consoleSpies.splice(0)) {
     expect(spy).not.toHaveBeenCalled();
     spy.mockRestore();
+  }
+  // Passwords are sent, never stored.
+  const stored = [...prefs.data.values(), ...secure.data.values()];
+  for (const password of [DEMO_PASSWORD, REGISTER_PASSWORD]) {
+    expect(stored.filter((v) => v.includes(password))).toEqual([]);
   }
   jest.useRealTimers();
 });
@@ -123,8 +133,6 @@ describe('phone and password', () => {
     const [account] = await SavedAccountsStore.load();
     expect(account).toMatchObject({ userId: 1001, displayName: 'Алексей Демидов', phoneE164: '+79123456789', countryIso: 'RU' });
     expect(prefs.data.get(LAST_PHONE_COUNTRY_KEY)).toBe('RU');
-    // The password is sent, never stored.
-    expect([...prefs.data.values()].some((v) => v.includes(DEMO_PASSWORD))).toBe(false);
   });
 
   it.each([
@@ -220,6 +228,16 @@ describe('login and password', () => {
     expect(message()).toBe('Неверный логин или пароль');
   });
 
+  it('shows the refusal of a server without refresh_token, with the login already remembered', async () => {
+    server.inject({ path: '/login/username', body: { access_token: 'a1', user_id: 1001, display_name: 'Алексей' } });
+    const onLogin = await renderLogin();
+    await typeLogin('demo', DEMO_PASSWORD);
+    await submit();
+    expect(onLogin).toHaveBeenCalledWith('a1', 1001, TEST_API_BASE, { refreshToken: null });
+    expect(message()).toBe(NO_REFRESH);
+    expect((await SavedAccountsStore.load())[0]).toMatchObject({ userId: 1001, username: 'demo', maskedPhone: '@demo' });
+  });
+
   it.each([
     ['a wrong password', () => undefined, 'Неверный логин или пароль'],
     ['a reply without a user id', () => server.inject({ path: '/login/username', body: { access_token: 'a' } }), 'Неверный логин или пароль'],
@@ -241,6 +259,8 @@ describe('the hidden API setting', () => {
 
   it('appears at the seventh header tap and serves the attempt from the typed address', async () => {
     const onLogin = await renderLogin();
+    // Only the wordmark and title count, not the subtitle below them.
+    for (let i = 0; i < 7; i++) fireEvent.press(screen.getByText(LOGIN_SUBTITLE));
     tapHeader(6);
     expect(screen.queryByText('Настройки API')).toBeNull();
     tapHeader(1);
@@ -286,7 +306,7 @@ describe('registration', () => {
 
   async function requestCode(name = 'Пётр') {
     fireEvent.changeText(screen.getByTestId('ua_register_name'), name);
-    await typePhoneAndPassword('9001112233', 'secret12');
+    await typePhoneAndPassword('9001112233', REGISTER_PASSWORD);
     expect(screen.getByText('Запросить код')).toBeTruthy();
     await submit();
   }
