@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { renderWithProviders } from '../../test/render';
 import * as overlays from '../core/ui/overlays';
+import { kvLightSurfaces } from '../design/premium_tokens';
 import { showGlobalPlusV2Sheet, type GlobalPlusCallbacks } from './global_plus_v2';
 
 const NAMES = [
@@ -26,12 +27,14 @@ beforeEach(() => {
   log = [];
   callbacks = Object.fromEntries(NAMES.map((n) => [n, jest.fn(() => log.push(n))])) as unknown as GlobalPlusCallbacks;
   const original = overlays.showBottomSheet;
-  jest.spyOn(overlays, 'showBottomSheet').mockImplementation((render) =>
-    original((close) =>
-      render((v) => {
-        log.push('close');
-        close(v);
-      }),
+  jest.spyOn(overlays, 'showBottomSheet').mockImplementation((render, options) =>
+    original(
+      (close) =>
+        render((v) => {
+          log.push('close');
+          close(v);
+        }),
+      options,
     ),
   );
 });
@@ -135,6 +138,38 @@ describe('showGlobalPlusV2Sheet', () => {
     expect(log).toEqual(['close', 'close', name]);
     expect(screen.queryByText(title)).toBeNull();
     NAMES.filter((n) => n !== name).forEach((n) => expect(callbacks[n]).not.toHaveBeenCalled());
+  });
+
+  it.each<[string[], string]>([
+    [['kv_plus_autopodbor'], 'onAutopodbor'],
+    [['kv_plus_docs', 'kv_plus_docs_dkp'], 'onDkp'],
+  ])('a double tap on %p runs %s once', (taps, name) => {
+    open();
+    taps.slice(0, -1).forEach((t) => tap(t));
+    const tile = screen.getByTestId(taps[taps.length - 1]);
+    // Both taps land before the sheet is drawn again.
+    act(() => {
+      fireEvent.press(tile);
+      fireEvent.press(tile);
+    });
+    expect(callbacks[name as keyof GlobalPlusCallbacks]).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([['kv_plus_sell'], ['kv_plus_docs']])('draws the main sheet and the second sheet of %s in the raised colour with 20 px corners', (group) => {
+    open();
+    // The shared frame is see-through; the first painted view inside it is the sheet itself.
+    const look = () => {
+      const surface = screen.getByTestId('modal-surface');
+      const painted = surface
+        .findAll((n: { type: unknown }) => typeof n.type === 'string')
+        .map((n: { props: { style?: StyleProp<ViewStyle> } }) => StyleSheet.flatten(n.props.style) ?? {})
+        .filter((st: ViewStyle) => st.backgroundColor !== undefined && st.backgroundColor !== 'transparent');
+      const frame = StyleSheet.flatten(surface.props.style);
+      return [frame.backgroundColor, frame.borderTopLeftRadius, painted[0].backgroundColor, painted[0].borderTopLeftRadius];
+    };
+    expect(look()).toEqual(['transparent', 20, kvLightSurfaces.raised, 20]);
+    tap(group);
+    expect(look()).toEqual(['transparent', 20, kvLightSurfaces.raised, 20]);
   });
 
   it('dismissing a sheet runs nothing', () => {

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { showBottomSheet } from '../core/ui/overlays';
@@ -22,18 +22,36 @@ export interface GlobalPlusCallbacks {
 
 type Close = (value?: unknown) => void;
 
+// The sheets paint their own background and corners, so the shared frame stays see-through.
+const FRAME: ViewStyle = {
+  backgroundColor: 'transparent',
+  borderTopLeftRadius: 20,
+  borderTopRightRadius: 20,
+  overflow: 'hidden',
+  paddingTop: 0,
+  paddingBottom: 0,
+};
+
 /** Opens the chooser behind the create button; returns at once, without waiting for a choice. */
 export function showGlobalPlusV2Sheet(callbacks: GlobalPlusCallbacks): void {
-  void showBottomSheet((close) => <MainSheet close={close} callbacks={callbacks} />);
+  void showBottomSheet((close) => <MainSheet close={close} callbacks={callbacks} />, { style: [FRAME, styles.fullHeight] });
+}
+
+/** Closes the sheet and runs the choice; a second quick tap on the closing sheet runs nothing. */
+function useChoose(close: Close) {
+  const chosen = useRef(false);
+  return (next: () => void) => () => {
+    if (chosen.current) return;
+    chosen.current = true;
+    close();
+    next();
+  };
 }
 
 function MainSheet({ close, callbacks: cb }: { close: Close; callbacks: GlobalPlusCallbacks }) {
   const s = useKvSurfaces();
   // A group tile closes this sheet before its second sheet opens, so that one stands alone.
-  const then = (next: () => void) => () => {
-    close();
-    next();
-  };
+  const then = useChoose(close);
   return (
     <ScrollView style={[styles.sheet, { backgroundColor: s.raised }]} contentContainerStyle={styles.sheetContent}>
       <View style={[styles.handle, { backgroundColor: s.border }]} />
@@ -104,11 +122,12 @@ function HelpAttentionBlock({ onEvacuator, onRoadHelp }: { onEvacuator: () => vo
 type Tile = { testID?: string; icon: string; title: string; subtitle: string; accent?: boolean; action: () => void };
 
 function openSecondSheet(title: string, tiles: Tile[]): void {
-  void showBottomSheet((close) => <SecondSheet title={title} tiles={tiles} close={close} />);
+  void showBottomSheet((close) => <SecondSheet title={title} tiles={tiles} close={close} />, { style: FRAME });
 }
 
 function SecondSheet({ title, tiles, close }: { title: string; tiles: Tile[]; close: Close }) {
   const s = useKvSurfaces();
+  const choose = useChoose(close);
   return (
     <View style={[styles.sheet, styles.sheetContent, { backgroundColor: s.raised }]}>
       <Text style={[styles.secondTitle, { color: s.textPrimary }]}>{title}</Text>
@@ -120,10 +139,7 @@ function SecondSheet({ title, tiles, close }: { title: string; tiles: Tile[]; cl
           title={t.title}
           subtitle={t.subtitle}
           accent={t.accent}
-          onPress={() => {
-            close();
-            t.action();
-          }}
+          onPress={choose(t.action)}
         />
       ))}
     </View>
@@ -193,6 +209,7 @@ function PlusOption(props: {
 
 const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  fullHeight: { maxHeight: '100%' },
   sheetContent: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 20 },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 4, marginBottom: 14 },
   hubTitle: { fontSize: 18, fontWeight: '800', letterSpacing: 0.4, marginBottom: 14 },

@@ -122,9 +122,10 @@ export function KorvanaPhoneInput({ initialIso, initialNational = '', darkStyle,
   };
 
   const pickCountry = async () => {
-    const picked = await showBottomSheet<PhoneRegion>((close) => (
-      <CountryPickerSheet selected={regionRef.current} darkStyle={darkStyle} onPick={(r) => close(r)} />
-    ));
+    const picked = await showBottomSheet<PhoneRegion>(
+      (close) => <CountryPickerSheet selected={regionRef.current} darkStyle={darkStyle} onPick={(r) => close(r)} />,
+      { style: styles.sheetFrame },
+    );
     if (picked && mounted.current) {
       setRegionNow(picked);
       emit();
@@ -256,6 +257,8 @@ const styles = StyleSheet.create({
   dial: { fontSize: 15, fontWeight: '600' },
   number: { flex: 1 },
   error: { color: KV_DANGER, fontSize: 12, marginTop: 4 },
+  // The picker paints its own fill, so the shared frame around it stays see-through.
+  sheetFrame: { backgroundColor: 'transparent', paddingTop: 0, paddingBottom: 0, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingHorizontal: 16 },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 4, marginTop: 8, marginBottom: 12 },
   search: { marginBottom: 8 },

@@ -1,11 +1,17 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, Modal, Portal, Snackbar, useTheme } from 'react-native-paper';
 
 // One host shows every snack bar, dialog and bottom sheet; screens call the
 // promise-returning show… functions and await the answer.
 
-type Layer = { id: number; kind: 'dialog' | 'sheet'; render: (close: (v?: unknown) => void) => ReactNode; close: (v?: unknown) => void };
+type Layer = {
+  id: number;
+  kind: 'dialog' | 'sheet';
+  render: (close: (v?: unknown) => void) => ReactNode;
+  close: (v?: unknown) => void;
+  style?: StyleProp<ViewStyle>;
+};
 type Snack = { id: number; text: string; actionLabel?: string; onAction?: () => void; durationMs?: number };
 
 let layers: Layer[] = [];
@@ -14,7 +20,7 @@ let nextId = 0;
 const listeners = new Set<() => void>();
 const notify = () => listeners.forEach((l) => l());
 
-function open<T>(kind: Layer['kind'], render: Layer['render']): Promise<T | undefined> {
+function open<T>(kind: Layer['kind'], render: Layer['render'], style?: Layer['style']): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const id = ++nextId;
     let done = false;
@@ -25,7 +31,7 @@ function open<T>(kind: Layer['kind'], render: Layer['render']): Promise<T | unde
       notify();
       resolve(v as T | undefined);
     };
-    layers = [...layers, { id, kind, render, close }];
+    layers = [...layers, { id, kind, render, close, style }];
     notify();
   });
 }
@@ -35,9 +41,15 @@ export function showDialog<T = unknown>(render: (close: (value?: T) => void) => 
   return open<T>('dialog', render as Layer['render']);
 }
 
-/** Shows a bottom sheet; resolves with the value it is closed with (undefined when dismissed). */
-export function showBottomSheet<T = unknown>(render: (close: (value?: T) => void) => ReactNode): Promise<T | undefined> {
-  return open<T>('sheet', render as Layer['render']);
+/**
+ * Shows a bottom sheet; resolves with the value it is closed with (undefined when dismissed).
+ * `style` goes over the sheet's frame, for a sheet that draws its own background and corners.
+ */
+export function showBottomSheet<T = unknown>(
+  render: (close: (value?: T) => void) => ReactNode,
+  options?: { style?: StyleProp<ViewStyle> },
+): Promise<T | undefined> {
+  return open<T>('sheet', render as Layer['render'], options?.style);
 }
 
 /** Shows a short message at the bottom of the screen (after the ones already waiting). */
@@ -86,7 +98,7 @@ export function OverlayHost() {
             visible
             onDismiss={() => l.close(undefined)}
             style={styles.sheetFrame}
-            contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.elevation.level1 }]}
+            contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.elevation.level1 }, l.style]}
           >
             {l.render(l.close)}
           </Modal>
