@@ -9,7 +9,7 @@ export type Messenger = 'max' | 'telegram';
 
 const MESSENGER_TITLES: Record<Messenger, string> = { max: 'MAX', telegram: 'Telegram' };
 
-export function messengerTitle(messenger: string): string {
+function messengerTitle(messenger: string): string {
   return messenger === 'max' ? 'MAX' : 'Telegram';
 }
 
@@ -103,7 +103,7 @@ export function RegisterCodeStep({
         disabled={busy}
         onPress={onOpenBot}
       >
-        {`Открыть бота ${isMax ? 'MAX' : 'Telegram'}`}
+        {`Открыть бота ${messengerTitle(messenger)}`}
       </Button>
       <Button
         testID="ua_register_switch_messenger"
