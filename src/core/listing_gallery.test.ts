@@ -165,21 +165,28 @@ describe('pickAndUploadListingMedia', () => {
     expect(hideCurrentSnack).not.toHaveBeenCalled();
   });
 
-  it('two uploads finishing out of order each take the first blank slot when they finish', async () => {
+  it.each([
+    ['in the order they started', [0, 1]],
+    ['in reverse order', [1, 0]],
+  ])('two uploads finishing %s each take the first blank slot when they finish', async (_name, order) => {
     setImagePicker(createMemoryImagePicker([fakePickedImage('file:///1.jpg'), fakePickedImage('file:///2.jpg')]));
     const pending = [deferred(), deferred()];
     let n = 0;
     const api = { uploadListingMedia: () => pending[n++].promise };
     const slots = slotsOf(url(0), '', '');
-    const first = pickAndUploadListingMedia(shown, api, slots, jest.fn());
-    const second = pickAndUploadListingMedia(shown, api, slots, jest.fn());
+    const runs = [
+      pickAndUploadListingMedia(shown, api, slots, jest.fn()),
+      pickAndUploadListingMedia(shown, api, slots, jest.fn()),
+    ];
     await flush();
-    pending[1].resolve(url(2));
-    await second;
-    expect(texts(slots)).toEqual([url(0), url(2), '']);
-    pending[0].resolve(url(1));
-    await first;
-    expect(texts(slots)).toEqual([url(0), url(2), url(1)]);
+    const [firstDone, secondDone] = order;
+    pending[firstDone].resolve(url(firstDone + 1));
+    await runs[firstDone];
+    expect(texts(slots)).toEqual([url(0), url(firstDone + 1), '']);
+    pending[secondDone].resolve(url(secondDone + 1));
+    await runs[secondDone];
+    expect(texts(slots)).toEqual([url(0), url(firstDone + 1), url(secondDone + 1)]);
+    expect(snacks().filter((t) => t === 'Фото загружено')).toHaveLength(2);
   });
 });
 

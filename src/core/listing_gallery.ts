@@ -10,9 +10,9 @@ export const LISTING_GALLERY_MAX_SLOTS = 10;
 const SNACK_MS = 4000;
 const UPLOADING_SNACK_MS = 60_000;
 
-/** One photo slot of a form: a picture reference as text (an uploaded URL or a text from the record). */
 let nextSlotId = 0;
 
+/** One photo slot of a form: a picture reference as text (an uploaded URL or a text from the record). */
 export class GallerySlotController {
   /** Stable identity of the slot while rows come and go. */
   readonly id = ++nextSlotId;

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { View } from 'react-native';
 
@@ -15,15 +15,21 @@ function Form({ slots, api }: { slots: ListingGallerySlots; api: ListingMediaUpl
   return <View>{buildListingGalleryFieldColumn(slots, () => setTick((t) => t + 1), api)}</View>;
 }
 
+// Icons load their font after the first render; let that settle inside act.
+async function show(slots: ListingGallerySlots, api: ListingMediaUploader = noUpload) {
+  renderWithProviders(<Form slots={slots} api={api} />);
+  await act(async () => {});
+}
+
 const noUpload: ListingMediaUploader = { uploadListingMedia: async () => url(99) };
 
 function labels() {
   return screen.queryAllByTestId(/^kv_gallery_slot_\d+$/).map((el) => el.props.value);
 }
 
-it('the delete button empties the only slot and keeps its row', () => {
+it('the delete button empties the only slot and keeps its row', async () => {
   const slots = slotsOf(url(1));
-  renderWithProviders(<Form slots={slots} api={noUpload} />);
+  await show(slots);
   fireEvent.press(screen.getByTestId('kv_gallery_slot_delete_1'));
   expect(slots).toHaveLength(1);
   expect(slots[0].text).toBe('');
@@ -31,10 +37,10 @@ it('the delete button empties the only slot and keeps its row', () => {
   expect(labels()).toEqual(['']);
 });
 
-it('with two slots the delete button removes the row, releases it and renumbers', () => {
+it('with two slots the delete button removes the row, releases it and renumbers', async () => {
   const slots = slotsOf(url(1), url(2));
   const [first] = slots;
-  renderWithProviders(<Form slots={slots} api={noUpload} />);
+  await show(slots);
   fireEvent.press(screen.getByTestId('kv_gallery_slot_delete_1'));
   expect(first.disposed).toBe(true);
   expect(labels()).toEqual([url(2)]);
@@ -42,9 +48,9 @@ it('with two slots the delete button removes the row, releases it and renumbers'
   expect(screen.queryByText('Фото 2')).toBeNull();
 });
 
-it('adds rows up to ten and then hides the button', () => {
+it('adds rows up to ten and then hides the button', async () => {
   const slots = slotsOf(...Array.from({ length: 9 }, (_, i) => url(i)));
-  renderWithProviders(<Form slots={slots} api={noUpload} />);
+  await show(slots);
   fireEvent.press(screen.getByTestId('kv_gallery_add_row'));
   expect(slots).toHaveLength(10);
   expect(slots[9].text).toBe('');
@@ -54,7 +60,7 @@ it('adds rows up to ten and then hides the button', () => {
 it('ten filled slots: the upload says the slots are full and opens no picker', async () => {
   const picker = createMemoryImagePicker([fakePickedImage('file:///a.jpg')]);
   setImagePicker(picker);
-  renderWithProviders(<Form slots={slotsOf(...Array.from({ length: 10 }, (_, i) => url(i)))} api={noUpload} />);
+  await show(slotsOf(...Array.from({ length: 10 }, (_, i) => url(i))));
   expect(screen.queryByText('Добавить строку')).toBeNull();
   fireEvent.press(screen.getByTestId('kv_gallery_upload'));
   expect(await screen.findByText('Все слоты заполнены (лимит фото).')).toBeTruthy();
@@ -64,14 +70,14 @@ it('ten filled slots: the upload says the slots are full and opens no picker', a
 it('an upload fills the first blank slot and the form shows it', async () => {
   setImagePicker(createMemoryImagePicker([fakePickedImage('file:///a.jpg')]));
   const slots = slotsOf(url(1), '');
-  renderWithProviders(<Form slots={slots} api={noUpload} />);
+  await show(slots);
   fireEvent.press(screen.getByText('Загрузить фото с устройства'));
   await waitFor(() => expect(labels()).toEqual([url(1), url(99)]));
   expect(screen.getByTestId('kv_gallery_preview_2')).toBeTruthy();
 });
 
-it('previews only texts that begin with http', () => {
-  renderWithProviders(<Form slots={slotsOf('storage-key-0001', url(2))} api={noUpload} />);
+it('previews only texts that begin with http', async () => {
+  await show(slotsOf('storage-key-0001', url(2)));
   expect(screen.queryByTestId('kv_gallery_preview_1')).toBeNull();
   expect(screen.getByTestId('kv_gallery_preview_2')).toBeTruthy();
 });
