@@ -154,6 +154,19 @@ describe('starting from the button', () => {
     expect(linksFake.opened).toEqual([]);
   });
 
+  it('neither stores nor opens a challenge that arrives after the screen closed', async () => {
+    const { state, host } = makeHost();
+    const flow = new TelegramLoginFlow(host);
+    const done = flow.start();
+    state.shown = false;
+    flow.dispose();
+    await done;
+    expect(count('/telegram/challenge')).toBe(1);
+    expect(linksFake.opened).toEqual([]);
+    expect(await loadTelegramLoginPending()).toBeNull();
+    expect(count('/status')).toBe(0);
+  });
+
   it('reports a failed challenge request through the Telegram wording', async () => {
     timeoutOn('/telegram/challenge');
     const { state, host } = makeHost();

@@ -118,6 +118,8 @@ export class TelegramLoginFlow {
     opts: { botDeepLink?: string; note?: string } = {},
   ): Promise<void> {
     const { host } = this;
+    // A challenge that arrives after the screen closed is neither stored nor opened.
+    if (!host.isShown()) return;
     const generation = ++this.attempt;
     const current = () => host.isShown() && this.attempt === generation;
     this.waiting = true;
