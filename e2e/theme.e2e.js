@@ -36,16 +36,22 @@ async function expectBackground(page, expected) {
   });
 }
 
+// The screenshot waits until the fade between the looks is over.
+async function screenshotSettled(page, file) {
+  await page.getByTestId('kv_theme_change_fade').waitFor({ state: 'detached', timeout: 5000 });
+  await page.screenshot({ path: file });
+}
+
 exports['switches between the light and dark looks and keeps the choice'] = async ({ page, baseUrl, artifacts }) => {
   await page.emulateMedia({ colorScheme: 'light' });
   await openApp(page, baseUrl);
   await page.getByTestId('kv_login_page').waitFor();
   await expectBackground(page, LIGHT_BG);
-  await page.screenshot({ path: path.join(artifacts, 'theme-light.png') });
+  await screenshotSettled(page, path.join(artifacts, 'theme-light.png'));
 
   await page.getByTestId('kv_theme_quick_toggle').click();
   await expectBackground(page, DARK_BG);
-  await page.screenshot({ path: path.join(artifacts, 'theme-dark.png') });
+  await screenshotSettled(page, path.join(artifacts, 'theme-dark.png'));
 
   // The explicit choice outlives a restart and beats the device's light setting.
   await page.reload();

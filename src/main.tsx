@@ -14,9 +14,11 @@ import {
   buildPremiumDarkTheme,
   buildPremiumLightTheme,
   kvNavigationTheme,
+  kvSurfaces,
   kvThemeIsDark,
   useKvThemeController,
 } from './design/kv_theme';
+import { KvThemeChangeFade } from './design/kv_theme_fade';
 
 /** The root component: theme scope and app frame around the bootstrap. */
 export function KorvanaApp() {
@@ -46,6 +48,7 @@ function ThemedFrame() {
         <StatusBar style={dark ? 'light' : 'dark'} />
         <PageStackHost root={<AppBootstrap />} theme={dark ? themes.navDark : themes.navLight} title="KORVANA" />
         <OverlayHost />
+        <KvThemeChangeFade color={kvSurfaces(dark ? themes.dark : themes.light).background} />
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -1,0 +1,27 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { startFakeServer } from '../test/render';
+import { kvDarkSurfaces, kvLightSurfaces } from './design/kv_theme';
+import { KorvanaApp } from './main';
+import { preferences } from './platform/preferences';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({ __esModule: true, default: () => 'light' }));
+
+beforeEach(() => startFakeServer());
+
+describe('KorvanaApp theme', () => {
+  it('the quick toggle turns the whole app dark with a short fade and stores the choice', async () => {
+    render(<KorvanaApp />);
+    await screen.findByTestId('kv_login_page');
+    expect(screen.queryByTestId('kv_theme_change_fade')).toBeNull();
+    fireEvent.press(screen.getByTestId('kv_theme_quick_toggle'));
+    expect(StyleSheet.flatten(screen.getByTestId('kv_theme_change_fade').props.style).backgroundColor).toBe(kvLightSurfaces.background);
+    expect(StyleSheet.flatten(screen.getByTestId('kv_login_page').props.style).backgroundColor).toBe(kvDarkSurfaces.background);
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(screen.queryByTestId('kv_theme_change_fade')).toBeNull();
+    expect(await preferences().getString('kv_theme_mode')).toBe('dark');
+  });
+});
