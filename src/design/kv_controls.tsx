@@ -78,6 +78,8 @@ export function KvTextInput({ style, outlineStyle, onFocus, onBlur, ...rest }: O
       outlineColor={r.border.color}
       activeOutlineColor={r.focusedBorder.color}
       placeholderTextColor={r.hint.color as string}
+      // Paper draws the resting label in this colour.
+      theme={{ colors: { onSurfaceVariant: r.label.color as string } }}
       {...rest}
       onFocus={focus.onFocus}
       onBlur={focus.onBlur}
