@@ -1,32 +1,10 @@
 import { loadLastPhoneCountry } from '../phone/korvana_phone';
-import { createMemoryPreferences, setPreferences, type PreferencesStore } from '../platform/preferences';
+import { createMemoryPreferences, setPreferences } from '../platform/preferences';
+import { slowPreferences, stored } from '../../test/slow_preferences';
 import { SavedAccountsStore, SavedKorvanaAccount } from './saved_accounts';
 
 const ACCOUNTS = 'saved_korvana_accounts_v1';
 
-/** Memory preferences whose reads and writes take a few ticks, so overlapping operations interleave. */
-function slowPreferences(initial: Record<string, string> = {}) {
-  const mem = createMemoryPreferences(initial);
-  const later = () => new Promise((r) => setTimeout(r, 5));
-  const slow: PreferencesStore = {
-    ...mem,
-    getString: async (k) => {
-      await later();
-      return mem.getString(k);
-    },
-    setString: async (k, v) => {
-      await later();
-      return mem.setString(k, v);
-    },
-  };
-  setPreferences(slow);
-  return mem;
-}
-
-function stored(mem: { data: Map<string, string> }, key: string): unknown {
-  const raw = mem.data.get(key);
-  return raw === undefined ? undefined : JSON.parse(raw);
-}
 
 describe('SavedAccountsStore', () => {
   const phoneLogin = {
