@@ -6,6 +6,6 @@ const { startWebServer } = require('./web_server');
   if (!process.argv.includes('--no-build')) buildWeb();
   const { url } = await startWebServer({ port: PORT });
   console.log(`\nKorvana web preview: ${url}`);
-  console.log('Demo member: login "demo", password "demo12345" (phone +7 912 345-67-89).');
+  console.log('Members: login "demo" / "demo12345"; new member: phone +7 999 000-11-22 / "newbie12345" (see README).');
   console.log('Press Ctrl+C to stop.');
 })();
