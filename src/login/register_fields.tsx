@@ -25,6 +25,9 @@ export function MessengerDropdown({
 }) {
   const kv = useKvSurfaces();
   const [open, setOpen] = useState(false);
+  // Each opening gets a fresh menu: a menu shown within its first 250 ms ends its
+  // mount-time closing animation by hiding itself for good, and later taps do nothing.
+  const [openings, setOpenings] = useState(0);
   return (
     <View style={styles.column}>
       <Text style={[KvTextStyles.body, { color: kv.textMuted }]}>Канал для кода подтверждения</Text>
@@ -32,6 +35,7 @@ export function MessengerDropdown({
         Только доставка кода. Аккаунт принадлежит KORVANA. Роль выберете после подтверждения.
       </Text>
       <Menu
+        key={openings}
         visible={open}
         onDismiss={() => setOpen(false)}
         contentStyle={{ backgroundColor: kv.card }}
@@ -44,7 +48,10 @@ export function MessengerDropdown({
             textColor={kv.textPrimary}
             style={[styles.dropdown, { backgroundColor: kv.inset, borderColor: kv.border }]}
             disabled={!enabled}
-            onPress={() => setOpen(true)}
+            onPress={() => {
+              setOpenings((n) => n + 1);
+              setOpen(true);
+            }}
           >
             {messengerTitle(value)}
           </Button>
