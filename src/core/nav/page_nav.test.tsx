@@ -1,0 +1,72 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { renderWithProviders } from '../../../test/render';
+import { push, replace, usePage } from './page_nav';
+
+function Page({ name, result }: { name: string; result?: unknown }) {
+  const { pop } = usePage();
+  return (
+    <>
+      <Text>{name}</Text>
+      <Button testID={`close_${name}`} onPress={() => pop(result)}>
+        close
+      </Button>
+      <Button
+        testID={`close_twice_${name}`}
+        onPress={() => {
+          pop(result);
+          pop('again');
+        }}
+      >
+        twice
+      </Button>
+    </>
+  );
+}
+
+// The page's result is wrapped so awaiting the push itself does not wait for the page to close.
+async function open<T>(element: React.ReactElement): Promise<{ result: Promise<T | undefined> }> {
+  let result!: Promise<T | undefined>;
+  await act(async () => {
+    result = push<T>(element);
+  });
+  return { result };
+}
+
+describe('page navigation', () => {
+  it('resolves a pushed page with what it pops', async () => {
+    renderWithProviders(<Text>root</Text>);
+    await screen.findByText('root');
+    const { result } = await open<boolean>(<Page name="a" result={true} />);
+    fireEvent.press(await screen.findByTestId('close_a'));
+    await expect(result).resolves.toBe(true);
+    expect(screen.queryByText('a')).toBeNull();
+  });
+
+  it('closes a page at most once, so the page below stays', async () => {
+    renderWithProviders(<Text>root</Text>);
+    await screen.findByText('root');
+    const { result: below } = await open(<Page name="below" />);
+    const { result: top } = await open(<Page name="top" result="first" />);
+    fireEvent.press(await screen.findByTestId('close_twice_top'));
+    await expect(top).resolves.toBe('first');
+    expect(await screen.findByText('below')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('close_below'));
+    await expect(below).resolves.toBeUndefined();
+  });
+
+  it('resolves a replaced page with nothing and shows the new one', async () => {
+    renderWithProviders(<Text>root</Text>);
+    await screen.findByText('root');
+    const { result: first } = await open(<Page name="first" />);
+    let second!: Promise<unknown>;
+    await act(async () => {
+      second = replace(<Page name="second" result={7} />);
+    });
+    await expect(first).resolves.toBeUndefined();
+    fireEvent.press(await screen.findByTestId('close_second'));
+    await expect(second).resolves.toBe(7);
+    expect(await screen.findByText('root')).toBeTruthy();
+  });
+});
