@@ -43,15 +43,20 @@ describe('loadSession', () => {
   });
 });
 
+/** Starts the app on the fake server and submits the demo member's login and password. */
+async function signInAsDemo() {
+  await preferences().setString('api_base_url', TEST_API_BASE);
+  renderWithProviders(<AppBootstrap />);
+  fireEvent.press(await screen.findByTestId('ua_login_method_username'));
+  fireEvent.changeText(screen.getByTestId('ua_login_username'), 'demo');
+  fireEvent.changeText(screen.getByTestId('ua_login_password'), 'demo12345');
+  fireEvent.press(screen.getByTestId('ua_login_submit'));
+}
+
 describe('AppBootstrap', () => {
   it('signs in, keeps the session, and signs out back to the log-in screen', async () => {
     const server = startFakeServer();
-    await preferences().setString('api_base_url', TEST_API_BASE);
-    renderWithProviders(<AppBootstrap />);
-    fireEvent.press(await screen.findByTestId('ua_login_method_username'));
-    fireEvent.changeText(screen.getByTestId('ua_login_username'), 'demo');
-    fireEvent.changeText(screen.getByTestId('ua_login_password'), 'demo12345');
-    fireEvent.press(screen.getByTestId('ua_login_submit'));
+    await signInAsDemo();
     await screen.findByTestId('kv_home_page');
     expect(await secureStore().read('auth_user_id')).toBe('1001');
     expect(await preferences().getInt('telegram_id')).toBe(1001);
@@ -71,12 +76,7 @@ describe('AppBootstrap', () => {
   ])('refuses a sign-in with %s and stays on the log-in screen', async (_n, reply, message) => {
     const server = startFakeServer();
     server.inject({ path: '/v1/auth/login/username', body: reply });
-    await preferences().setString('api_base_url', TEST_API_BASE);
-    renderWithProviders(<AppBootstrap />);
-    fireEvent.press(await screen.findByTestId('ua_login_method_username'));
-    fireEvent.changeText(screen.getByTestId('ua_login_username'), 'demo');
-    fireEvent.changeText(screen.getByTestId('ua_login_password'), 'demo12345');
-    fireEvent.press(screen.getByTestId('ua_login_submit'));
+    await signInAsDemo();
     await screen.findByText(message);
     expect(screen.queryByTestId('kv_home_page')).toBeNull();
     expect(await secureStore().read('auth_user_id')).toBeNull();

@@ -1,4 +1,4 @@
-import * as Linking from 'expo-linking';
+import { platformLinks } from './link_opener';
 
 /** Opening links in other applications. */
 export interface Links {
@@ -6,13 +6,6 @@ export interface Links {
   /** Opens the link outside the app. */
   open(url: string): Promise<void>;
 }
-
-const expoLinks: Links = {
-  canOpen: (url) => Linking.canOpenURL(url),
-  open: async (url) => {
-    await Linking.openURL(url);
-  },
-};
 
 /** A fake for tests: links listed in `openable` can be opened; every open is recorded. */
 export function createMemoryLinks(openable: (url: string) => boolean = () => true): Links & { opened: string[] } {
@@ -26,7 +19,7 @@ export function createMemoryLinks(openable: (url: string) => boolean = () => tru
   };
 }
 
-let current: Links = expoLinks;
+let current: Links = platformLinks;
 
 export function links(): Links {
   return current;

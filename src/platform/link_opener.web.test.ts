@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { links } from './links.web';
+import { platformLinks } from './link_opener.web';
 
 describe('links in the browser', () => {
   let openSpy: jest.SpyInstance;
@@ -20,14 +20,14 @@ describe('links in the browser', () => {
   it.each(['https://t.me/korvana_bot?start=login_1', 'HTTP://korvana.example/rules'])(
     'opens %s in a new tab and leaves the app page where it is',
     async (url) => {
-      await links().open(url);
+      await platformLinks.open(url);
       expect(openSpy).toHaveBeenCalledWith(url, '_blank', 'noopener');
       expect(assignSpy).not.toHaveBeenCalled();
     },
   );
 
   it('hands other schemes to the browser in place', async () => {
-    await links().open('tel:+79123456789');
+    await platformLinks.open('tel:+79123456789');
     expect(assignSpy).toHaveBeenCalledWith('tel:+79123456789');
     expect(openSpy).not.toHaveBeenCalled();
   });
