@@ -1,0 +1,62 @@
+// Market items: the feed, one's own items, categories and the contact request.
+import type { JsonMap } from '../readers';
+import type { ApiClient } from './api_client';
+import { apiPath } from './api_path';
+
+export const marketItemEndpoints = {
+  fetchMarketItems(this: ApiClient): Promise<JsonMap[]> {
+    return this.requestList({ method: 'GET', path: '/v1/market-items', bearer: 'never' });
+  },
+
+  fetchMarketItemDetail(this: ApiClient, id: number | string): Promise<JsonMap> {
+    return this.requestMap({ method: 'GET', path: apiPath`/v1/market-items/${id}`, bearer: 'signedIn' });
+  },
+
+  fetchMyMarketItems(this: ApiClient): Promise<JsonMap[]> {
+    return this.requestList({ method: 'GET', path: '/v1/my/market-items', bearer: 'always' });
+  },
+
+  createMarketItem(
+    this: ApiClient,
+    category: string,
+    title: string,
+    description: string,
+    price: number,
+    region: string,
+    mediaFiles: string[],
+  ): Promise<JsonMap> {
+    return this.requestMap({
+      method: 'POST',
+      path: '/v1/market-items',
+      bearer: 'always',
+      body: { category, title, description, price, region, media_files: mediaFiles },
+    });
+  },
+
+  patchMyMarketItem(this: ApiClient, id: number, fields: JsonMap): Promise<JsonMap> {
+    return this.requestMap({ method: 'PATCH', path: apiPath`/v1/my/market-items/${id}`, bearer: 'always', body: fields });
+  },
+
+  promoteMyMarketItem(this: ApiClient, id: number): Promise<JsonMap> {
+    return this.requestMap({ method: 'POST', path: apiPath`/v1/my/market-items/${id}/promote`, bearer: 'always' });
+  },
+
+  markMyMarketItemSold(this: ApiClient, id: number): Promise<JsonMap> {
+    return this.requestMap({ method: 'POST', path: apiPath`/v1/my/market-items/${id}/sold`, bearer: 'always' });
+  },
+
+  requestMarketContact(this: ApiClient, id: number): Promise<JsonMap> {
+    return this.requestMap({
+      method: 'POST',
+      path: apiPath`/v1/market-items/${id}/contact-request`,
+      bearer: 'always',
+      body: { message: 'Интересует товар из приложения' },
+    });
+  },
+
+  fetchMarketCategories(this: ApiClient): Promise<JsonMap[]> {
+    return this.requestList({ method: 'GET', path: '/v1/market/categories', bearer: 'never' });
+  },
+};
+
+export type MarketItemEndpoints = typeof marketItemEndpoints;

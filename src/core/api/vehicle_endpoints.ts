@@ -1,0 +1,77 @@
+// Vehicles: plate and VIN lookup, VIN and safety reports, the sale contract documents.
+import type { JsonMap } from '../readers';
+import type { ApiClient } from './api_client';
+import { apiPath } from './api_path';
+
+// Axios has one budget per request: receive plus send time-out where both are given.
+const LOOKUP_TIMEOUT_MS = 60_000 + 30_000;
+const VIN_LOOKUP_TIMEOUT_MS = 120_000 + 30_000;
+const SAFETY_REPORT_TIMEOUT_MS = 120_000;
+const DKP_TIMEOUT_MS = 60_000;
+
+function asBytes(data: unknown): Uint8Array {
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  return new Uint8Array(0);
+}
+
+export const vehicleEndpoints = {
+  lookupVehicle(this: ApiClient, plate?: string | null): Promise<JsonMap> {
+    const body: JsonMap = { use_cache: true };
+    const trimmed = plate?.trim() ?? '';
+    if (trimmed !== '') body.registration_plate = trimmed;
+    return this.requestMap({
+      method: 'POST',
+      path: '/v1/vehicles/lookup',
+      bearer: 'always',
+      body,
+      timeoutMs: LOOKUP_TIMEOUT_MS,
+    });
+  },
+
+  lookupVin(this: ApiClient, vin: string): Promise<JsonMap> {
+    return this.requestMap({
+      method: 'POST',
+      path: '/v1/vin/lookup',
+      bearer: 'always',
+      body: { vin, include_avg_price: true },
+      timeoutMs: VIN_LOOKUP_TIMEOUT_MS,
+    });
+  },
+
+  requestVinReport(this: ApiClient, vin: string): Promise<JsonMap> {
+    return this.requestMap({ method: 'POST', path: '/v1/vin/reports', bearer: 'always', body: { vin } });
+  },
+
+  prepareVehicleSafetyReport(this: ApiClient, vin: string): Promise<JsonMap> {
+    return this.requestMap({
+      method: 'POST',
+      path: apiPath`/v1/vehicles/${vin.trim().toUpperCase()}/safety-report/prepare`,
+      bearer: 'always',
+      timeoutMs: SAFETY_REPORT_TIMEOUT_MS,
+    });
+  },
+
+  generateDkp(this: ApiClient, request: JsonMap): Promise<JsonMap> {
+    return this.requestMap({
+      method: 'POST',
+      path: '/v1/documents/dkp/generate',
+      bearer: 'always',
+      body: request,
+      timeoutMs: DKP_TIMEOUT_MS,
+    });
+  },
+
+  async downloadDkpDocument(this: ApiClient, token: string, format: string): Promise<Uint8Array> {
+    const data = await this.request({
+      method: 'GET',
+      path: apiPath`/v1/documents/dkp/${token}/${format}`,
+      bearer: 'always',
+      timeoutMs: DKP_TIMEOUT_MS,
+      responseType: 'arraybuffer',
+    });
+    return asBytes(data);
+  },
+};
+
+export type VehicleEndpoints = typeof vehicleEndpoints;
