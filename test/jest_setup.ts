@@ -1,11 +1,33 @@
-// Every test starts with empty in-memory stores instead of the device's.
-import { createMemoryPreferences, setPreferences } from '../src/platform/preferences';
-import { createMemorySecureStore, setSecureStore } from '../src/platform/secure_store';
+// Every test starts with in-memory platform adapters instead of the device's.
+import { setAppInfo } from '../src/platform/app_info';
+import { setAppLifecycle } from '../src/platform/app_lifecycle';
+import { setClipboard } from '../src/platform/clipboard';
 import { setCryptoAdapter } from '../src/platform/crypto';
+import { setImagePicker } from '../src/platform/image_picker';
+import { setLinks } from '../src/platform/links';
+import { setLocation } from '../src/platform/location';
+import { setPreferences } from '../src/platform/preferences';
+import { setSecureStore } from '../src/platform/secure_store';
+import { setShare } from '../src/platform/share';
+import { createMemoryAppLifecycle } from './fakes/app_lifecycle';
+import { createMemoryClipboard } from './fakes/clipboard';
+import { createMemoryImagePicker } from './fakes/image_picker';
+import { createMemoryLinks } from './fakes/links';
+import { createMemoryLocation } from './fakes/location';
+import { createMemoryPreferences } from './fakes/preferences';
+import { createMemorySecureStore } from './fakes/secure_store';
+import { createMemoryShare } from './fakes/share';
 import { nodeCrypto } from './node_crypto';
 
 beforeEach(() => {
   setPreferences(createMemoryPreferences());
   setSecureStore(createMemorySecureStore());
   setCryptoAdapter(nodeCrypto);
+  setLinks(createMemoryLinks());
+  setImagePicker(createMemoryImagePicker());
+  setAppInfo({ version: async () => ({ versionName: '1.0.0', buildNumber: '1' }) });
+  setAppLifecycle(createMemoryAppLifecycle());
+  setShare(createMemoryShare());
+  setClipboard(createMemoryClipboard());
+  setLocation(createMemoryLocation());
 });

@@ -1,12 +1,13 @@
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiClient } from '../src/core/api';
-import { PageStackHost } from '../src/core/nav/page_nav';
-import { OverlayHost } from '../src/core/ui/overlays';
-import { KvThemeController, KvThemeScope, buildPremiumLightTheme } from '../src/design/kv_theme';
+import { PageStackHost, push } from '../src/core/nav/page_nav';
+import { OverlayHost, closeAllOverlays, dropSnacks } from '../src/core/ui/overlays';
+import { KvThemeController, KvThemeScope, buildPremiumDarkTheme, buildPremiumLightTheme } from '../src/design/kv_theme';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createFakeServer } = require('./fake_server/server');
@@ -15,31 +16,42 @@ const { createInProcessAdapter } = require('./fake_server/axios_adapter');
 
 export const TEST_API_BASE = 'http://fake.local';
 
+export type FakeServer = ReturnType<typeof createFakeServer>;
+
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
+afterEach(() => {
+  ApiClient.defaultAdapter = undefined;
+});
+
 /** A fresh in-process fake server; every ApiClient built afterwards talks to it. */
-export function startFakeServer() {
+export function startFakeServer(): FakeServer {
   const server = createFakeServer();
   ApiClient.defaultAdapter = createInProcessAdapter(server);
   return server;
 }
 
-/** An ApiClient signed in as the seeded demo member of `server`. */
+/** An ApiClient signed in as the seeded demo member of the fake server. */
 export async function demoClient(): Promise<ApiClient> {
   const api = new ApiClient(TEST_API_BASE);
   await api.loginUsername('demo', 'demo12345');
   return api;
 }
 
-const lightTheme = buildPremiumLightTheme();
+const themes = { light: buildPremiumLightTheme(), dark: buildPremiumDarkTheme() };
 
 /** Renders `ui` as the root page with the app's providers and overlay host around it. */
-export function renderWithProviders(ui: ReactElement, options?: RenderOptions & { themeController?: KvThemeController }) {
+export function renderWithProviders(
+  ui: ReactElement,
+  options?: RenderOptions & { themeController?: KvThemeController; theme?: 'light' | 'dark' },
+) {
+  closeAllOverlays();
+  dropSnacks();
   const controller = options?.themeController ?? new KvThemeController();
   return render(
     <KvThemeScope controller={controller}>
       <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={lightTheme}>
+        <PaperProvider theme={themes[options?.theme ?? 'light']}>
           <PageStackHost root={ui} />
           <OverlayHost />
         </PaperProvider>
@@ -47,4 +59,50 @@ export function renderWithProviders(ui: ReactElement, options?: RenderOptions & 
     </KvThemeScope>,
     options,
   );
+}
+
+export interface ScreenOptions {
+  /** The look the screen is drawn in (light by default). */
+  theme?: 'light' | 'dark';
+  /** Signed in as the demo member (default), or a client without a session. */
+  signedIn?: boolean;
+  /** A server prepared by the test; a fresh one otherwise. */
+  server?: FakeServer;
+}
+
+type Built = ReactElement | ((api: ApiClient) => ReactElement);
+
+async function prepare(options: ScreenOptions) {
+  const server = options.server ?? startFakeServer();
+  if (options.server) ApiClient.defaultAdapter = createInProcessAdapter(server);
+  const api = options.signedIn === false ? new ApiClient(TEST_API_BASE) : await demoClient();
+  const themeController = new KvThemeController();
+  return { server, api, themeController };
+}
+
+/** Renders a screen as the root page against the fake server; `built` may take the signed-in client. */
+export async function renderScreen(built: Built, options: ScreenOptions = {}) {
+  const { server, api, themeController } = await prepare(options);
+  const ui = typeof built === 'function' ? built(api) : built;
+  const view = renderWithProviders(ui, { themeController, theme: options.theme });
+  return { server, api, view };
+}
+
+/**
+ * Pushes a page over an empty root against the fake server. `result()` is what the page popped,
+ * `closed()` whether it has closed.
+ */
+export async function openPage<T = unknown>(built: Built, options: ScreenOptions = {}) {
+  const { server, api, themeController } = await prepare(options);
+  const view = renderWithProviders(<View testID="kv_test_root" />, { themeController, theme: options.theme });
+  let closed = false;
+  let popped: T | undefined;
+  const ui = typeof built === 'function' ? built(api) : built;
+  await act(async () => {
+    void push<T>(ui).then((r) => {
+      closed = true;
+      popped = r;
+    });
+  });
+  return { server, api, view, closed: () => closed, result: () => popped };
 }

@@ -1,4 +1,5 @@
-import { createMemoryPreferences, setPreferences, type PreferencesStore } from '../src/platform/preferences';
+import { setPreferences, type PreferencesStore } from '../src/platform/preferences';
+import { createMemoryPreferences } from './fakes/preferences';
 
 /** Memory preferences whose reads and writes take a few ticks, so overlapping operations interleave. */
 export function slowPreferences(initial: Record<string, string> = {}) {

@@ -1,5 +1,6 @@
 import { loadLastPhoneCountry } from '../phone/korvana_phone';
-import { createMemoryPreferences, setPreferences } from '../platform/preferences';
+import { setPreferences } from '../platform/preferences';
+import { createMemoryPreferences } from '../../test/fakes/preferences';
 import { slowPreferences, stored } from '../../test/slow_preferences';
 import { SavedAccountsStore, SavedKorvanaAccount } from './saved_accounts';
 

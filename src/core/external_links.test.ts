@@ -1,4 +1,5 @@
-import { createMemoryLinks, setLinks, type Links } from '../platform/links';
+import { setLinks, type Links } from '../platform/links';
+import { createMemoryLinks } from '../../test/fakes/links';
 import { launchExternalUrl } from './external_links';
 import * as overlays from './ui/overlays';
 

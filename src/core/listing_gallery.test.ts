@@ -10,7 +10,8 @@ import {
   pickAndUploadListingMedia,
   type ListingGallerySlots,
 } from './listing_gallery';
-import { createMemoryImagePicker, fakePickedImage, setImagePicker } from '../platform/image_picker';
+import { setImagePicker } from '../platform/image_picker';
+import { createMemoryImagePicker, fakePickedImage } from '../../test/fakes/image_picker';
 import { hideCurrentSnack, showSnack } from './ui/overlays';
 
 jest.mock('./ui/overlays', () => ({ showSnack: jest.fn(), hideCurrentSnack: jest.fn() }));

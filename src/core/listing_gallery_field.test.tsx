@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { renderWithProviders } from '../../test/render';
-import { createMemoryImagePicker, fakePickedImage, setImagePicker } from '../platform/image_picker';
+import { setImagePicker } from '../platform/image_picker';
+import { createMemoryImagePicker, fakePickedImage } from '../../test/fakes/image_picker';
 import { GallerySlotController, type ListingGallerySlots, type ListingMediaUploader } from './listing_gallery';
 import { buildListingGalleryFieldColumn } from './listing_gallery_field';
 

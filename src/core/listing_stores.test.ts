@@ -1,4 +1,5 @@
-import { createMemoryPreferences, setPreferences } from '../platform/preferences';
+import { setPreferences } from '../platform/preferences';
+import { createMemoryPreferences } from '../../test/fakes/preferences';
 import { slowPreferences, stored } from '../../test/slow_preferences';
 import { FavoritesStore } from './favorites_store';
 import { RecentViewsStore } from './recent_views_store';

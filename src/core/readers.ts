@@ -1,17 +1,11 @@
 // Lenient readers for server records: values arrive untyped and are parsed
 // from their text, with a default when absent or unreadable.
 
+import { parseIntStrict } from '../platform/int_text';
+
+export { parseIntStrict };
+
 export type JsonMap = Record<string, unknown>;
-
-const INT_TEXT = /^[+-]?\d+$/;
-
-/** A whole integer text (optional sign, digits, blanks around) or null: "12abc" and "7.5" are unreadable. */
-export function parseIntStrict(text: string): number | null {
-  const t = text.trim();
-  if (!INT_TEXT.test(t)) return null;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : null;
-}
 
 /** An integer from a number or its text; null when absent or unreadable. */
 export function asIntOrNull(v: unknown): number | null {

@@ -1,5 +1,6 @@
 import { startFakeServer, TEST_API_BASE } from '../../test/render';
-import { createMemoryLinks, setLinks } from '../platform/links';
+import { setLinks } from '../platform/links';
+import { createMemoryLinks } from '../../test/fakes/links';
 import { ApiClient } from './api';
 import { settings } from './settings';
 import { metaChannelUrl, openSupport } from './support';

@@ -33,6 +33,11 @@ export function KvFilledButton({ style, labelStyle, ...rest }: Omit<ComponentPro
   );
 }
 
+/** The filled button of an action that sends a request: a spinner and no presses while `busy`. */
+export function KvBusyButton({ busy, disabled, ...rest }: Omit<ComponentProps<typeof Button>, 'mode' | 'loading'> & { busy: boolean }) {
+  return <KvFilledButton {...rest} loading={busy} disabled={busy || disabled} accessibilityState={{ busy, disabled: busy || !!disabled }} />;
+}
+
 /** A stadium chip with a thin border. */
 export function KvChip({ style, textStyle, selected, disabled, ...rest }: ComponentProps<typeof Chip>) {
   const r = kvRules(useTheme()).chip;

@@ -3,7 +3,8 @@ import { AccessibilityInfo, Animated, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Stop } from 'react-native-svg';
 
-import { createMemoryAppLifecycle, setAppLifecycle } from '../platform/app_lifecycle';
+import { setAppLifecycle } from '../platform/app_lifecycle';
+import { createMemoryAppLifecycle } from '../../test/fakes/app_lifecycle';
 import { KV_METAL_REST, KvMetalFab, KvMetalSurface, KvSurfaceShownScope, kvMetalFrame } from './kv_metal';
 import { buildPremiumDarkTheme, buildPremiumLightTheme, kvDarkSurfaces, kvLightSurfaces } from './kv_theme';
 

@@ -1,4 +1,5 @@
-import { createMemoryPreferences, setPreferences, type PreferencesStore } from '../platform/preferences';
+import { setPreferences, type PreferencesStore } from '../platform/preferences';
+import { createMemoryPreferences } from '../../test/fakes/preferences';
 import {
   KvThemeController,
   KvThemePreferenceX,

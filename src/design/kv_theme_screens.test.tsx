@@ -5,7 +5,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PageStackHost, push } from '../core/nav/page_nav';
-import { createMemoryPreferences, setPreferences } from '../platform/preferences';
+import { setPreferences } from '../platform/preferences';
+import { createMemoryPreferences } from '../../test/fakes/preferences';
 import { AppearanceSettingsScreen } from './appearance_settings_screen';
 import {
   KvThemeController,

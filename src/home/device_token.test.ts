@@ -1,5 +1,6 @@
 import { ApiClient } from '../core/api';
-import { createMemoryPreferences, setPreferences } from '../platform/preferences';
+import { setPreferences } from '../platform/preferences';
+import { createMemoryPreferences } from '../../test/fakes/preferences';
 import { demoClient, TEST_API_BASE, startFakeServer } from '../../test/render';
 import { registerDevicePushToken } from './device_token';
 

@@ -2,9 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { demoClient, renderWithProviders, startFakeServer } from '../../test/render';
 import type { ApiClient } from '../core/api';
-import * as createSheet from '../core/create_listing_sheet';
+import * as createSheet from './create_listing_sheet';
 import { KvSurfaceShownScope } from '../design/kv_metal';
-import { createMemoryAppLifecycle, setAppLifecycle } from '../platform/app_lifecycle';
+import { setAppLifecycle } from '../platform/app_lifecycle';
+import { createMemoryAppLifecycle } from '../../test/fakes/app_lifecycle';
 import { preferences, setPreferences } from '../platform/preferences';
 import { HomeScreen } from './home_screen';
 import { openMapFocusedOnPin, pendingMapFocusPinId, setPendingMapFocusPinId } from './map_focus';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ApiClient } from '../core/api';
-import { showCreateListingSheet } from '../core/create_listing_sheet';
+import { showCreateListingSheet } from './create_listing_sheet';
 import { useMountedRef } from '../core/hooks/use_mounted';
 import { push } from '../core/nav/page_nav';
 import { KvBottomNav } from '../design/kv_bottom_nav';

@@ -1,14 +1,13 @@
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
+import { Button, Divider, Icon, Text, TouchableRipple } from 'react-native-paper';
 
 import type { ApiClient } from '../core/api';
 import { useMountedRef } from '../core/hooks/use_mounted';
 import { usePage } from '../core/nav/page_nav';
 import { asIntOrNull, asText, type JsonMap } from '../core/readers';
-import { LoadStateList, usePendingLoad } from '../core/ui/list_load';
-import { KvAppbarContent, KvAppbarHeader } from '../design/kv_controls';
+import { LoadStateList, usePendingLoad } from '../core/ui/load_state';
+import { KvPageFrame } from '../design/kv_page_frame';
 import { useKvSurfaces } from '../design/kv_theme';
-import { KvThemeQuickToggle } from '../design/kv_theme_quick_toggle';
 import { openMapFocusedOnPin } from './map_focus';
 import { mapFocusPinIdFromRow } from './notification_pin';
 
@@ -48,15 +47,17 @@ export function NotificationsScreen({ api }: { api: ApiClient }) {
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: s.background }]} testID="kv_notifications_page">
-      <KvAppbarHeader>
-        <Appbar.BackAction testID="kv_notifications_back" color={s.textPrimary} onPress={() => page.pop()} />
-        <KvAppbarContent title="Входящие" />
-        <KvThemeQuickToggle size={22} />
+    <KvPageFrame
+      title="Входящие"
+      testID="kv_notifications_page"
+      backTestID="kv_notifications_back"
+      themeToggle
+      actions={
         <Button mode="text" onPress={readAll}>
           Прочитать все
         </Button>
-      </KvAppbarHeader>
+      }
+    >
       <LoadStateList
         load={load}
         progressAtTop
@@ -73,7 +74,7 @@ export function NotificationsScreen({ api }: { api: ApiClient }) {
           </View>
         }
       />
-    </View>
+    </KvPageFrame>
   );
 }
 
@@ -100,7 +101,6 @@ function NotificationRow({ row, onPress }: { row: JsonMap; onPress: () => void }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   empty: { alignItems: 'center', gap: 8, paddingHorizontal: 24 },
   emptyTitle: { fontSize: 16, fontWeight: '600' },
   emptyHint: { textAlign: 'center' },

@@ -5,10 +5,14 @@ import { TEST_API_BASE, renderWithProviders, startFakeServer } from '../../test/
 import { SavedAccountsStore } from '../accounts/saved_accounts';
 import { ApiClient, StateError } from '../core/api';
 import { LAST_PHONE_COUNTRY_KEY } from '../phone/korvana_phone';
-import { createMemoryAppLifecycle, setAppLifecycle } from '../platform/app_lifecycle';
-import { createMemoryLinks, setLinks } from '../platform/links';
-import { createMemoryPreferences, setPreferences } from '../platform/preferences';
-import { createMemorySecureStore, setSecureStore } from '../platform/secure_store';
+import { setAppLifecycle } from '../platform/app_lifecycle';
+import { createMemoryAppLifecycle } from '../../test/fakes/app_lifecycle';
+import { setLinks } from '../platform/links';
+import { createMemoryLinks } from '../../test/fakes/links';
+import { setPreferences } from '../platform/preferences';
+import { createMemoryPreferences } from '../../test/fakes/preferences';
+import { setSecureStore } from '../platform/secure_store';
+import { createMemorySecureStore } from '../../test/fakes/secure_store';
 import { TelegramLoginPending, loadTelegramLoginPending, saveTelegramLoginPending } from '../telegram_login_session';
 import { LoginScreen } from './login_screen';
 

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { demoClient, renderWithProviders, startFakeServer } from '../../test/render';
-import { createMemoryLinks, setLinks } from '../platform/links';
+import { setLinks } from '../platform/links';
+import { createMemoryLinks } from '../../test/fakes/links';
 import { MessengersSettingsScreen } from './messengers_settings_screen';
 
 type Req = { path: string; method: string };

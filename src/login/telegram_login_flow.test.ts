@@ -4,9 +4,12 @@ import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from '
 
 import { TEST_API_BASE, startFakeServer } from '../../test/render';
 import { ApiClient, StateError } from '../core/api';
-import { createMemoryLinks, setLinks } from '../platform/links';
-import { createMemoryPreferences, setPreferences } from '../platform/preferences';
-import { createMemorySecureStore, setSecureStore } from '../platform/secure_store';
+import { setLinks } from '../platform/links';
+import { createMemoryLinks } from '../../test/fakes/links';
+import { setPreferences } from '../platform/preferences';
+import { createMemoryPreferences } from '../../test/fakes/preferences';
+import { setSecureStore } from '../platform/secure_store';
+import { createMemorySecureStore } from '../../test/fakes/secure_store';
 import { TelegramLoginPending, loadTelegramLoginPending, saveTelegramLoginPending } from '../telegram_login_session';
 import { TelegramLoginFlow, type TelegramLoginHost } from './telegram_login_flow';
 

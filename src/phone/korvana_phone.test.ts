@@ -1,4 +1,5 @@
-import { createMemoryPreferences, preferences, setPreferences } from '../platform/preferences';
+import { preferences, setPreferences } from '../platform/preferences';
+import { createMemoryPreferences } from '../../test/fakes/preferences';
 import {
   LAST_PHONE_COUNTRY_KEY,
   allPhoneCountries,

@@ -3,7 +3,8 @@ import { createRef } from 'react';
 
 import { renderWithProviders } from '../../test/render';
 import * as overlays from '../core/ui/overlays';
-import { createMemoryPreferences, setPreferences } from '../platform/preferences';
+import { setPreferences } from '../platform/preferences';
+import { createMemoryPreferences } from '../../test/fakes/preferences';
 import type { KorvanaPhoneResult } from './korvana_phone';
 import { KorvanaPhoneInput, searchPhoneCountries, type KorvanaPhoneInputState } from './phone_input_field';
 

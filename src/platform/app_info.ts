@@ -1,4 +1,4 @@
-import * as Application from 'expo-application';
+import { platformAppInfo } from './app_info_impl';
 
 /** The installed app's version name and build number. */
 export interface AppInfo {
@@ -6,16 +6,7 @@ export interface AppInfo {
   version(): Promise<{ versionName: string; buildNumber: string }>;
 }
 
-export const defaultAppInfo: AppInfo = {
-  version: async () => {
-    const versionName = Application.nativeApplicationVersion;
-    const buildNumber = Application.nativeBuildVersion;
-    if (versionName === null || buildNumber === null) throw new Error('The platform reports no app version');
-    return { versionName, buildNumber };
-  },
-};
-
-let current: AppInfo = defaultAppInfo;
+let current: AppInfo = platformAppInfo;
 
 export function appInfo(): AppInfo {
   return current;

@@ -22,26 +22,6 @@ const platformLifecycle: AppLifecycle = {
   },
 };
 
-/** A life cycle driven by hand (tests): `emit` delivers a state to every subscriber. */
-export function createMemoryAppLifecycle(): AppLifecycle & {
-  emit(state: AppLifecycleState): void;
-  listenerCount(): number;
-} {
-  const listeners = new Set<(state: AppLifecycleState) => void>();
-  return {
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-    emit(state) {
-      for (const l of [...listeners]) l(state);
-    },
-    listenerCount: () => listeners.size,
-  };
-}
-
 let current: AppLifecycle = platformLifecycle;
 
 export function appLifecycle(): AppLifecycle {

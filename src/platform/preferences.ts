@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { parseIntStrict } from '../core/readers';
+import { parseIntStrict } from './int_text';
 
 /** Persistent key-value preferences: strings, integers and booleans. */
 export interface PreferencesStore {
@@ -36,23 +36,6 @@ export function textBackedPreferences(backend: {
     setBool: (key, value) => backend.setItem(key, value ? 'true' : 'false'),
     remove: (key) => backend.removeItem(key),
   };
-}
-
-/** In-memory store for tests; `data` is exposed so a test can look inside or break it. */
-export function createMemoryPreferences(initial: Record<string, string> = {}): PreferencesStore & {
-  data: Map<string, string>;
-} {
-  const data = new Map(Object.entries(initial));
-  const store = textBackedPreferences({
-    getItem: async (k) => (data.has(k) ? (data.get(k) as string) : null),
-    setItem: async (k, v) => {
-      data.set(k, v);
-    },
-    removeItem: async (k) => {
-      data.delete(k);
-    },
-  });
-  return Object.assign(store, { data });
 }
 
 let current: PreferencesStore = textBackedPreferences(AsyncStorage);

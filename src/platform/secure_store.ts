@@ -1,4 +1,4 @@
-import * as SecureStore from 'expo-secure-store';
+import { platformSecureStore } from './secure_store_impl';
 
 /** Encrypted key-value store for secrets (session tokens, the log-in verifier). */
 export interface SecureStoreAdapter {
@@ -7,20 +7,13 @@ export interface SecureStoreAdapter {
   delete(key: string): Promise<void>;
 }
 
-const platformSecureStore: SecureStoreAdapter = {
-  read: (key) => SecureStore.getItemAsync(key),
-  write: (key, value) => SecureStore.setItemAsync(key, value),
-  delete: (key) => SecureStore.deleteItemAsync(key),
-};
-
 let current: SecureStoreAdapter = platformSecureStore;
 
 export function secureStore(): SecureStoreAdapter {
   return current;
 }
 
+/** Swaps the implementation (tests). */
 export function setSecureStore(store: SecureStoreAdapter): void {
   current = store;
 }
-
-export { createMemorySecureStore } from './secure_store_memory';

@@ -1,6 +1,6 @@
-import type { PickedImageFile } from './upload_form';
+import type { PickedImageFile } from '../../platform/picked_image';
 
-export type { PickedImageFile } from './upload_form';
+export type { PickedImageFile };
 
 /**
  * The multipart form of an upload. React Native cannot build a Blob from bytes, so the

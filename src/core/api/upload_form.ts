@@ -1,11 +1,6 @@
-/** A picture the member picked: where it lies, its name and how to read it. */
-export interface PickedImageFile {
-  /** Path or URI of the file; its last segment names the upload when `name` is not given. */
-  uri: string;
-  name?: string | null;
-  mimeType?: string | null;
-  readBytes(): Promise<Uint8Array>;
-}
+import type { PickedImageFile } from '../../platform/picked_image';
+
+export type { PickedImageFile };
 
 /** The multipart form of an upload: one part `file` holding the file's bytes under its name. */
 export async function buildUploadForm(file: PickedImageFile, fileName: string): Promise<FormData> {

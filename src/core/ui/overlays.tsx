@@ -65,6 +65,13 @@ export function hideCurrentSnack(): void {
   notify();
 }
 
+/** Drops the snack bar shown and every waiting one. */
+export function dropSnacks(): void {
+  if (snacks.length === 0) return;
+  snacks = [];
+  notify();
+}
+
 /** Closes every open dialog and sheet (the signed-in state changed under them). */
 export function closeAllOverlays(): void {
   [...layers].forEach((l) => l.close(undefined));

@@ -1,4 +1,4 @@
-/** In-memory encrypted-store stand-in for tests. */
+/** In-memory encrypted store. */
 export function createMemorySecureStore(initial: Record<string, string> = {}) {
   const data = new Map(Object.entries(initial));
   return {

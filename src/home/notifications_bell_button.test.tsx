@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { View } from 'react-native';
 
 import { demoClient, renderWithProviders, startFakeServer } from '../../test/render';
-import type { ApiClient } from './api';
+import type { ApiClient } from '../core/api';
 import { notificationsBellButton } from './notifications_bell_button';
 
 let api: ApiClient;

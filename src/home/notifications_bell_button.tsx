@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 
+import type { ApiClient } from '../core/api';
+import { push } from '../core/nav/page_nav';
 import { KvNotificationBell } from '../design/kv_notification_bell';
-import { NotificationsScreen } from '../home/notifications_screen';
-import type { ApiClient } from './api';
-import { push } from './nav/page_nav';
+import { NotificationsScreen } from './notifications_screen';
 
 /** The bell with the unread badge; opens the inbox and calls `onReturn` once it is closed. */
 export function notificationsBellButton(api: ApiClient, onReturn: () => void, unreadCount: number): ReactElement {

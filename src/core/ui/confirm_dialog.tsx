@@ -1,0 +1,39 @@
+import { Button, Dialog, Text } from 'react-native-paper';
+
+import { KV_DANGER } from '../../design/premium_tokens';
+import { showDialog } from './overlays';
+
+export interface ConfirmOptions {
+  title: string;
+  text?: string;
+  /** The refusing button's label ("Нет", "Отмена", …). */
+  cancel: string;
+  /** The agreeing button's label ("Да", "Удалить", …). */
+  confirm: string;
+  /** Draws the agreeing button in the danger colour. */
+  destructive?: boolean;
+  testID?: string;
+}
+
+/** Asks a yes-or-no question; true only when the agreeing button was pressed. */
+export async function confirmDialog({ title, text, cancel, confirm, destructive, testID }: ConfirmOptions): Promise<boolean> {
+  const answer = await showDialog<boolean>((close) => (
+    <>
+      <Dialog.Title testID={testID}>{title}</Dialog.Title>
+      {text ? (
+        <Dialog.Content>
+          <Text variant="bodyMedium">{text}</Text>
+        </Dialog.Content>
+      ) : null}
+      <Dialog.Actions>
+        <Button testID="kv_confirm_cancel" onPress={() => close(false)}>
+          {cancel}
+        </Button>
+        <Button testID="kv_confirm_ok" textColor={destructive ? KV_DANGER : undefined} onPress={() => close(true)}>
+          {confirm}
+        </Button>
+      </Dialog.Actions>
+    </>
+  ));
+  return answer === true;
+}

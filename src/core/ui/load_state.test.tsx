@@ -1,0 +1,111 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl, Text, View } from 'react-native';
+
+import { openPage, renderWithProviders } from '../../../test/render';
+import { usePage } from '../nav/page_nav';
+import { LoadStateList, LoadStateView, usePendingLoad } from './load_state';
+
+/** A loader whose calls each wait until the test settles them by hand. */
+function heldLoads<T>() {
+  const calls: { resolve: (v: T) => void; reject: (e: unknown) => void }[] = [];
+  const load = () =>
+    new Promise<T>((resolve, reject) => {
+      calls.push({ resolve, reject });
+    });
+  return { load, calls };
+}
+
+const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
+
+function RecordPage({ load }: { load: () => Promise<string> }) {
+  const pending = usePendingLoad(load);
+  const page = usePage();
+  return (
+    <View style={{ flex: 1 }}>
+      <Text onPress={() => page.pop()}>close</Text>
+      <Text onPress={() => void pending.reload()}>reload</Text>
+      <LoadStateView load={pending}>{(data) => <Text>{`record ${data}`}</Text>}</LoadStateView>
+    </View>
+  );
+}
+
+describe('LoadStateView', () => {
+  it('shows progress, then the record, and a failure in its words', async () => {
+    const held = heldLoads<string>();
+    renderWithProviders(<RecordPage load={held.load} />);
+    expect(screen.getByTestId('kv_list_progress')).toBeTruthy();
+    await act(async () => held.calls[0].resolve('A'));
+    expect(screen.getByText('record A')).toBeTruthy();
+    fireEvent.press(screen.getByText('reload'));
+    await act(async () => held.calls[1].reject(new Error('нет связи')));
+    expect(screen.getByText('Ошибка: нет связи')).toBeTruthy();
+  });
+
+  it('shows only the newest load when an older one settles late', async () => {
+    const held = heldLoads<string>();
+    renderWithProviders(<RecordPage load={held.load} />);
+    fireEvent.press(screen.getByText('reload'));
+    await act(async () => held.calls[1].resolve('new'));
+    await act(async () => held.calls[0].resolve('old'));
+    expect(screen.getByText('record new')).toBeTruthy();
+    expect(screen.queryByText('record old')).toBeNull();
+  });
+
+  it('stops the refresh spinner once the pulled reload settles, also on failure', async () => {
+    const held = heldLoads<string>();
+    renderWithProviders(<RecordPage load={held.load} />);
+    await act(async () => held.calls[0].resolve('A'));
+    await act(async () => {
+      refreshControl().props.onRefresh();
+    });
+    expect(refreshControl().props.refreshing).toBe(true);
+    await act(async () => held.calls[1].reject(new Error('x')));
+    expect(refreshControl().props.refreshing).toBe(false);
+  });
+
+  it('sets nothing after its page closed', async () => {
+    const held = heldLoads<string>();
+    const errors = jest.spyOn(console, 'error');
+    const page = await openPage(<RecordPage load={held.load} />);
+    await act(async () => {
+      fireEvent.press(screen.getByText('close'));
+    });
+    expect(page.closed()).toBe(true);
+    await act(async () => held.calls[0].resolve('late'));
+    expect(screen.queryByText('record late')).toBeNull();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});
+
+describe('LoadStateList', () => {
+  function ListPage({ load }: { load: () => Promise<string[]> }) {
+    const pending = usePendingLoad(load);
+    return (
+      <LoadStateList
+        load={pending}
+        keyExtractor={(x) => x}
+        renderItem={({ item }) => <Text>{item}</Text>}
+        empty={<Text>пусто</Text>}
+      />
+    );
+  }
+
+  it.each([
+    ['rows', ['a', 'b'], ['a', 'b']],
+    ['the empty text', [], ['пусто']],
+  ])('shows %s', async (_name, rows, shown) => {
+    renderWithProviders(<ListPage load={async () => rows} />);
+    for (const t of shown) expect(await screen.findByText(t)).toBeTruthy();
+  });
+
+  it('recovers from a failure on pull-to-refresh', async () => {
+    const load = jest.fn().mockRejectedValueOnce(new Error('сбой')).mockResolvedValue(['ok']);
+    renderWithProviders(<ListPage load={load} />);
+    expect(await screen.findByText('Ошибка: сбой')).toBeTruthy();
+    await act(async () => {
+      refreshControl().props.onRefresh();
+    });
+    expect(await screen.findByText('ok')).toBeTruthy();
+  });
+});

@@ -1,0 +1,192 @@
+import { useEffect, useRef, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type RefreshControlProps,
+} from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { useKvSurfaces } from '../../design/kv_theme';
+import { errorText } from '../api/api_error';
+import { useMountedRef } from '../hooks/use_mounted';
+
+/** What a page shows from its one pending load. */
+export type LoadState<T> =
+  | { status: 'waiting' }
+  | { status: 'failed'; error: unknown }
+  | { status: 'done'; data: T };
+
+export interface PendingLoad<T> {
+  state: LoadState<T>;
+  /**
+   * Starts a new load that replaces the pending one; resolves once it has settled.
+   * `next` becomes the loader from now on (a tab or a filter changed in the same handler).
+   */
+  reload: (next?: () => Promise<T>) => Promise<void>;
+}
+
+/** Holds one pending load, started on mount; only the newest load's outcome is shown. */
+export function usePendingLoad<T>(load: () => Promise<T>): PendingLoad<T> {
+  const [state, setState] = useState<LoadState<T>>({ status: 'waiting' });
+  const mounted = useMountedRef();
+  const loadRef = useRef(load);
+  const seq = useRef(0);
+
+  useEffect(() => {
+    loadRef.current = load;
+  });
+
+  async function settle(mine: number): Promise<void> {
+    let next: LoadState<T>;
+    try {
+      next = { status: 'done', data: await loadRef.current() };
+    } catch (error) {
+      next = { status: 'failed', error };
+    }
+    if (mounted.current && mine === seq.current) setState(next);
+  }
+
+  function reload(next?: () => Promise<T>): Promise<void> {
+    if (next) loadRef.current = next;
+    setState({ status: 'waiting' });
+    return settle(++seq.current);
+  }
+
+  useEffect(() => {
+    settle(++seq.current);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first load starts once, on mount
+  }, []);
+
+  return { state, reload };
+}
+
+/** Pull-to-refresh over a pending load: the spinner shows until the reload has settled. */
+export function usePullToRefresh(reload: () => Promise<void>): ReactElement<RefreshControlProps> {
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useMountedRef();
+  const s = useKvSurfaces();
+  async function onRefresh() {
+    setRefreshing(true);
+    try {
+      await reload();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }
+  return <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[s.accent]} tintColor={s.accent} />;
+}
+
+/** The text of a failed load: "Ошибка: " and the error's text unless the page has its own. */
+export type FailureText = (error: unknown) => string;
+const defaultFailureText: FailureText = (e) => `Ошибка: ${errorText(e)}`;
+
+function StatusBody({ state, empty, failureText }: { state: LoadState<unknown>; empty?: ReactNode; failureText: FailureText }) {
+  const s = useKvSurfaces();
+  if (state.status === 'waiting') return <ActivityIndicator testID="kv_list_progress" color={s.accent} />;
+  if (state.status === 'failed') {
+    return <Text style={[styles.centredText, { color: s.textSecondary }]}>{failureText(state.error)}</Text>;
+  }
+  return <>{empty}</>;
+}
+
+export interface LoadStateListProps<T> {
+  load: PendingLoad<T[]>;
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+  /** Shown when the list arrived empty. */
+  empty: ReactNode;
+  separator?: ComponentType;
+  /** Progress some way below the top bar instead of centred. */
+  progressAtTop?: boolean;
+  failureText?: FailureText;
+  /** Above the rows (filters, a summary); shown in every state. */
+  header?: ReactElement;
+  testID?: string;
+}
+
+/** Progress, "Ошибка: …", the empty text or the rows; every variant can be pulled to refresh. */
+export function LoadStateList<T>({
+  load,
+  renderItem,
+  keyExtractor,
+  empty,
+  separator,
+  progressAtTop,
+  failureText = defaultFailureText,
+  header,
+  testID,
+}: LoadStateListProps<T>): ReactElement {
+  const refreshControl = usePullToRefresh(() => load.reload());
+  const { state } = load;
+
+  if (state.status === 'done' && state.data.length > 0) {
+    return (
+      <FlatList
+        testID={testID}
+        data={state.data}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        ItemSeparatorComponent={separator}
+        ListHeaderComponent={header}
+        refreshControl={refreshControl}
+      />
+    );
+  }
+
+  const top = state.status === 'waiting' && progressAtTop;
+  return (
+    <ScrollView testID={testID} contentContainerStyle={styles.grow} refreshControl={refreshControl}>
+      {header}
+      <View style={top ? styles.top : styles.centre}>
+        <StatusBody state={state} empty={empty} failureText={failureText} />
+      </View>
+    </ScrollView>
+  );
+}
+
+export interface LoadStateViewProps<T> {
+  load: PendingLoad<T>;
+  /** The page body for the loaded record. */
+  children: (data: T) => ReactNode;
+  failureText?: FailureText;
+  /** The body scrolls and can be pulled to refresh (default); false hands the loaded body the whole page. */
+  scroll?: boolean;
+  contentStyle?: ScrollView['props']['contentContainerStyle'];
+  testID?: string;
+}
+
+/** A single record's page: progress, "Ошибка: …" or the body; pull to refresh in every state. */
+export function LoadStateView<T>({
+  load,
+  children,
+  failureText = defaultFailureText,
+  scroll = true,
+  contentStyle,
+  testID,
+}: LoadStateViewProps<T>): ReactElement {
+  const refreshControl = usePullToRefresh(() => load.reload());
+  const { state } = load;
+  if (state.status === 'done' && !scroll) return <View style={styles.fill}>{children(state.data)}</View>;
+  return (
+    <ScrollView
+      testID={testID}
+      contentContainerStyle={state.status === 'done' ? contentStyle : [styles.grow, styles.centre]}
+      refreshControl={refreshControl}
+      keyboardShouldPersistTaps="handled"
+    >
+      {state.status === 'done' ? children(state.data) : <StatusBody state={state} failureText={failureText} />}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  centre: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  top: { flexGrow: 1, alignItems: 'center', paddingTop: 48 },
+  centredText: { textAlign: 'center' },
+});

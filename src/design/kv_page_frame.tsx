@@ -1,0 +1,86 @@
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { usePage } from '../core/nav/page_nav';
+import { KvAppbarContent, KvAppbarHeader } from './kv_controls';
+import { kvGlyph } from './kv_icons';
+import { useKvSurfaces } from './kv_theme';
+import { KvThemeQuickToggle } from './kv_theme_quick_toggle';
+
+export interface KvPageFrameProps {
+  /** The top bar's title; a string is drawn as the bar's title text. */
+  title: ReactNode;
+  /** The page's key, on its root view. */
+  testID?: string;
+  backTestID?: string;
+  /** Runs instead of closing the page (a page that asks first, or a flow that steps back). */
+  onBack?: () => void;
+  /** A page without a back button (a tab, or a page that only closes through its own action). */
+  noBack?: boolean;
+  /** Top-bar controls after the title. */
+  actions?: ReactNode;
+  /** The quick look toggle, before the actions. */
+  themeToggle?: boolean;
+  /** A page painted in its own fixed colour instead of the look's background. */
+  background?: string;
+  /** Colour of the bar's title and back arrow on such a page. */
+  foreground?: string;
+  /** Drawn instead of the standard top bar (a page whose bar is its own). */
+  header?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/** A pushed page: its background, the top bar with back, title and actions, and the body below. */
+export function KvPageFrame({
+  title,
+  testID,
+  backTestID,
+  onBack,
+  noBack,
+  actions,
+  themeToggle,
+  background,
+  foreground,
+  header,
+  style,
+  children,
+}: KvPageFrameProps) {
+  const page = usePage();
+  const s = useKvSurfaces();
+  const ink = foreground ?? s.textPrimary;
+  const bar = header ?? (
+    <KvAppbarHeader style={background ? { backgroundColor: background } : undefined}>
+      {noBack ? null : (
+        <Appbar.Action
+          testID={backTestID}
+          icon={kvGlyph('arrow-left')}
+          color={ink}
+          accessibilityLabel="Назад"
+          onPress={onBack ?? (() => page.pop())}
+        />
+      )}
+      {typeof title === 'string' ? <KvAppbarContent title={title} color={ink} /> : <View style={styles.title}>{title}</View>}
+      {themeToggle ? <KvThemeQuickToggle size={22} /> : null}
+      {actions}
+    </KvAppbarHeader>
+  );
+  return (
+    <View testID={testID} style={[styles.page, { backgroundColor: background ?? s.background }, style]}>
+      {bar}
+      {children}
+    </View>
+  );
+}
+
+/** An icon action of the top bar, in the bar's colours. */
+export function KvPageAction(props: ComponentProps<typeof Appbar.Action>) {
+  const s = useKvSurfaces();
+  return <Appbar.Action color={s.textPrimary} {...props} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  title: { flex: 1, paddingHorizontal: 8 },
+});
