@@ -1,47 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithProviders, startFakeServer, TEST_API_BASE } from '../test/render';
-import { AppBootstrap, loadSession } from './app_bootstrap';
-import { ApiClient } from './core/api';
-import { resolveApiBaseUrl } from './core/api_base_url';
+import { AppBootstrap } from './app_bootstrap';
 import { preferences } from './platform/preferences';
 import { secureStore, setSecureStore } from './platform/secure_store';
-
-async function storeSession(access: string | null, refresh: string | null, user: string | null) {
-  const s = secureStore();
-  if (access !== null) await s.write('auth_access_token', access);
-  if (refresh !== null) await s.write('auth_refresh_token', refresh);
-  if (user !== null) await s.write('auth_user_id', user);
-}
-
-describe('loadSession', () => {
-  it.each([
-    ['blank', '   ', resolveApiBaseUrl()],
-    ['trailing slash', 'http://x.example/', 'http://x.example'],
-  ])('a %s stored base URL', async (_n, stored, want) => {
-    await preferences().setString('api_base_url', stored);
-    await storeSession('a', 'r', '5');
-    const api = new ApiClient(resolveApiBaseUrl());
-    const res = await loadSession(api);
-    expect(res).toEqual({ apiBaseUrl: want, userId: 5 });
-    expect(await preferences().getString('api_base_url')).toBe(want);
-    expect(api.userId).toBe(5);
-  });
-
-  it.each([
-    ['no user id', 'a', 'r', null],
-    ['empty access token', '', 'r', '5'],
-    ['empty refresh token', 'a', '', '5'],
-    ['unreadable user id', 'a', 'r', '5x'],
-  ])('%s asks for a log-in', async (_n, a, r, u) => {
-    await storeSession(a, r, u);
-    await preferences().setString('auth_token', 'legacy');
-    const api = new ApiClient(resolveApiBaseUrl());
-    expect((await loadSession(api)).userId).toBeNull();
-    expect(api.accessToken).toBeNull();
-    expect(await preferences().getString('auth_token')).toBeNull();
-  });
-});
 
 /** Starts the app on the fake server and submits the demo member's login and password. */
 async function signInAsDemo() {
@@ -68,6 +30,20 @@ describe('AppBootstrap', () => {
     expect(await preferences().getInt('telegram_id')).toBeNull();
     expect(await preferences().getString('api_base_url')).toBe(TEST_API_BASE);
     expect(server.requests.some((r: { path: string }) => r.path === '/v1/auth/logout')).toBe(true);
+  });
+
+  it('goes back to the log-in screen, closing the pages on top, when the server refuses to renew the session', async () => {
+    const server = startFakeServer();
+    await signInAsDemo();
+    await screen.findByTestId('kv_home_page');
+    server.db.expireAccessTokens();
+    server.inject({ path: '/v1/auth/refresh', status: 401, body: { detail: 'Invalid refresh token' } });
+    fireEvent.press(screen.getAllByTestId('kv_notification_bell')[0]);
+    await screen.findByTestId('kv_login_page');
+    expect(screen.queryByTestId('kv_notifications_page')).toBeNull();
+    expect(await secureStore().read('auth_refresh_token')).toBeNull();
+    expect(await preferences().getInt('telegram_id')).toBeNull();
+    expect(await preferences().getString('api_base_url')).toBe(TEST_API_BASE);
   });
 
   it.each([

@@ -3,27 +3,29 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { RoleOnboardingGate } from './account_roles/role_gate';
-import { ApiClient, StateError } from './core/api';
-import { normalizeApiBaseUrl, resolveApiBaseUrl } from './core/api_base_url';
+import { ApiClient } from './core/api';
+import { resolveApiBaseUrl } from './core/api_base_url';
 import { popToRoot } from './core/nav/page_nav';
+import { AppSession, type LoginCallback } from './core/session/app_session';
 import { closeAllOverlays } from './core/ui/overlays';
 import { HomeScreen } from './home/home_screen';
 import { LoginScreen } from './login/login_screen';
-import { preferences } from './platform/preferences';
 import { CredentialSetupGate } from './unified_account/credential_setup_gate';
 
 type Phase = { loading: true } | { loading: false; userId: number | null };
 
 /** Owns the shared ApiClient, restores the stored session and picks the first screen. */
 export function AppBootstrap() {
-  // The one shared client of the process, built once.
-  const [api] = useState(() => new ApiClient(resolveApiBaseUrl()));
+  // The one shared client of the process and the owner of its session, built once.
+  const [session] = useState(() => new AppSession(new ApiClient(resolveApiBaseUrl())));
+  const { api } = session;
   const [phase, setPhase] = useState<Phase>({ loading: true });
   const [apiBaseUrl, setApiBaseUrl] = useState(resolveApiBaseUrl);
 
   useEffect(() => {
     let alive = true;
-    loadSession(api)
+    session
+      .restore()
       .then((result) => {
         if (!alive) return;
         setApiBaseUrl(result.apiBaseUrl);
@@ -33,40 +35,29 @@ export function AppBootstrap() {
         // A store that refuses the read must not keep the progress page up.
         if (alive) setPhase({ loading: false, userId: null });
       });
+    // A log-out, or a refresh the server refused: back to the log-in screen, with nothing left on top.
+    const unsubscribe = session.onEnded(() => {
+      if (!alive) return;
+      closeAllOverlays();
+      popToRoot();
+      setPhase({ loading: false, userId: null });
+    });
     return () => {
       alive = false;
+      unsubscribe();
     };
-  }, [api]);
+  }, [session]);
 
-  const onPhoneLogin = useCallback(
-    async (accessToken: string, userId: number, baseUrl: string, opts: { refreshToken?: string | null } = {}) => {
-      const normalized = normalizeApiBaseUrl(baseUrl);
-      api.setBaseUrl(normalized);
-      const refresh = opts.refreshToken ?? '';
-      if (refresh === '') throw new StateError('Сервер не вернул refresh_token — обновите API');
-      await api.store.saveTokens(accessToken, refresh, userId);
-      api.applySession(accessToken, refresh, userId);
-      const prefs = preferences();
-      await prefs.setInt('telegram_id', userId);
-      await prefs.setString('api_base_url', normalized);
-      await prefs.remove('auth_token');
-      setApiBaseUrl(normalized);
+  const onPhoneLogin = useCallback<LoginCallback>(
+    async (accessToken, userId, baseUrl, opts) => {
+      await session.signIn(accessToken, userId, baseUrl, opts);
+      setApiBaseUrl(api.baseUrl);
       setPhase({ loading: false, userId });
     },
-    [api],
+    [session, api],
   );
 
-  const onLogout = useCallback(async () => {
-    await api.logoutRemote();
-    await api.store.clear();
-    const prefs = preferences();
-    await prefs.remove('telegram_id');
-    await prefs.remove('auth_token');
-    api.clearSession();
-    closeAllOverlays();
-    popToRoot();
-    setPhase({ loading: false, userId: null });
-  }, [api]);
+  const onLogout = useCallback(() => session.signOut(), [session]);
 
   if (phase.loading) {
     return (
@@ -93,22 +84,6 @@ export function AppBootstrap() {
       </RoleOnboardingGate>
     </CredentialSetupGate>
   );
-}
-
-/** Reads the stored base URL and session into the client. */
-export async function loadSession(api: ApiClient): Promise<{ apiBaseUrl: string; userId: number | null }> {
-  const prefs = preferences();
-  const stored = ((await prefs.getString('api_base_url')) ?? '').trim();
-  api.setBaseUrl(stored !== '' ? stored : resolveApiBaseUrl());
-  const apiBaseUrl = api.baseUrl;
-  await prefs.remove('auth_token');
-  const s = await api.store.load();
-  if (s.access && s.refresh && s.userId !== null) {
-    api.applySession(s.access, s.refresh, s.userId);
-    await prefs.setString('api_base_url', api.baseUrl);
-    return { apiBaseUrl, userId: s.userId };
-  }
-  return { apiBaseUrl, userId: null };
 }
 
 const styles = StyleSheet.create({

@@ -1,12 +1,8 @@
 import { ApiError, StateError } from './core/api/api_error';
+import { PrefKeys, SecureKeys } from './core/pref_keys';
 import { isMap } from './core/readers';
 import { preferences } from './platform/preferences';
 import { secureStore } from './platform/secure_store';
-
-const K_CHALLENGE = 'tg_login_challenge_id';
-const K_API_BASE = 'tg_login_api_base';
-const K_EXPIRES = 'tg_login_expires_ms';
-const K_VERIFIER = 'tg_login_code_verifier';
 
 /** How long a started Telegram log-in may wait for the member's confirmation. */
 export const TELEGRAM_LOGIN_TTL_MS = 600_000;
@@ -27,18 +23,18 @@ export class TelegramLoginPending {
 
 export async function saveTelegramLoginPending(p: TelegramLoginPending): Promise<void> {
   const prefs = preferences();
-  await prefs.setString(K_CHALLENGE, p.challengeId);
-  await prefs.setString(K_API_BASE, p.apiBaseUrl);
-  await prefs.setInt(K_EXPIRES, p.expiresAtMs);
-  await secureStore().write(K_VERIFIER, p.codeVerifier);
+  await prefs.setString(PrefKeys.tgLoginChallengeId, p.challengeId);
+  await prefs.setString(PrefKeys.tgLoginApiBase, p.apiBaseUrl);
+  await prefs.setInt(PrefKeys.tgLoginExpiresMs, p.expiresAtMs);
+  await secureStore().write(SecureKeys.tgLoginCodeVerifier, p.codeVerifier);
 }
 
 export async function loadTelegramLoginPending(): Promise<TelegramLoginPending | null> {
   const prefs = preferences();
-  const challengeId = await prefs.getString(K_CHALLENGE);
-  const apiBase = await prefs.getString(K_API_BASE);
-  const expires = await prefs.getInt(K_EXPIRES);
-  const verifier = await secureStore().read(K_VERIFIER);
+  const challengeId = await prefs.getString(PrefKeys.tgLoginChallengeId);
+  const apiBase = await prefs.getString(PrefKeys.tgLoginApiBase);
+  const expires = await prefs.getInt(PrefKeys.tgLoginExpiresMs);
+  const verifier = await secureStore().read(SecureKeys.tgLoginCodeVerifier);
   if (challengeId === null || apiBase === null || expires === null || verifier === null) return null;
   if (challengeId === '' || verifier === '') return null;
   const pending = new TelegramLoginPending(challengeId, verifier, apiBase, expires);
@@ -51,10 +47,10 @@ export async function loadTelegramLoginPending(): Promise<TelegramLoginPending |
 
 export async function clearTelegramLoginPending(): Promise<void> {
   const prefs = preferences();
-  await prefs.remove(K_CHALLENGE);
-  await prefs.remove(K_API_BASE);
-  await prefs.remove(K_EXPIRES);
-  await secureStore().delete(K_VERIFIER);
+  await prefs.remove(PrefKeys.tgLoginChallengeId);
+  await prefs.remove(PrefKeys.tgLoginApiBase);
+  await prefs.remove(PrefKeys.tgLoginExpiresMs);
+  await secureStore().delete(SecureKeys.tgLoginCodeVerifier);
 }
 
 /** A failure worth retrying: no connection, a time-out, or a gateway status. */

@@ -1,9 +1,10 @@
 import { serialiseOnKey } from '../core/pref_key_queue';
+import { PrefKeys } from '../core/pref_keys';
 import { asInt, asTextOrNull, isMap, type JsonMap } from '../core/readers';
 import { isPhoneRegion, maskPhoneE164, saveLastPhoneCountry } from '../phone/korvana_phone';
 import { preferences } from '../platform/preferences';
 
-const KEY = 'saved_korvana_accounts_v1';
+const KEY = PrefKeys.savedAccounts;
 
 /** An account remembered on this device for a quick sign-in. */
 export class SavedKorvanaAccount {

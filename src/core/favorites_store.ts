@@ -9,8 +9,9 @@ import {
   type StoredListingEntry,
 } from './stored_listing_entry';
 import type { JsonMap } from './readers';
+import { PrefKeys } from './pref_keys';
 
-const KEY = 'listing_favorites_v1';
+const KEY = PrefKeys.listingFavorites;
 
 /** Favourite listings on this device, newest first, without a limit. */
 export const FavoritesStore = {

@@ -1,8 +1,10 @@
+import type { PrefKey } from './pref_keys';
+
 // Read-modify-write operations on one preferences key run one after another,
 // so two that overlap cannot drop each other's change.
-const tails = new Map<string, Promise<void>>();
+const tails = new Map<PrefKey, Promise<void>>();
 
-export function serialiseOnKey<T>(key: string, op: () => Promise<T>): Promise<T> {
+export function serialiseOnKey<T>(key: PrefKey, op: () => Promise<T>): Promise<T> {
   const previous = tails.get(key) ?? Promise.resolve();
   const run = previous.then(op);
   const tail = run.then(

@@ -10,8 +10,9 @@ import {
   type StoredListingEntry,
 } from './stored_listing_entry';
 import type { JsonMap } from './readers';
+import { PrefKeys } from './pref_keys';
 
-const KEY = 'listing_recent_v1';
+const KEY = PrefKeys.listingRecent;
 const MAX_ENTRIES = 40;
 
 /** Recently viewed listings on this device, newest first, at most 40. */

@@ -1,6 +1,7 @@
 import { preferences } from '../platform/preferences';
 import { serialiseOnKey } from './pref_key_queue';
 import { asTextOrNull, isMap, parseIntStrict, type JsonMap } from './readers';
+import type { PrefKey } from './pref_keys';
 
 /**
  * A listing kept on the device: a JSON-safe copy of the listing record as it was
@@ -56,11 +57,11 @@ export function decodeListingList(text: string | null): StoredListingEntry[] {
   }
 }
 
-export async function readListingList(key: string): Promise<StoredListingEntry[]> {
+export async function readListingList(key: PrefKey): Promise<StoredListingEntry[]> {
   return decodeListingList(await preferences().getString(key));
 }
 
-export async function writeListingList(key: string, list: StoredListingEntry[]): Promise<void> {
+export async function writeListingList(key: PrefKey, list: StoredListingEntry[]): Promise<void> {
   await preferences().setString(key, JSON.stringify(list));
 }
 
@@ -74,7 +75,7 @@ export function localIsoNow(now: Date = new Date()): string {
 }
 
 /** Drops the entry of that kind and id from the list under `key`. */
-export function removeListingEntry(key: string, kind: string, id: number): Promise<void> {
+export function removeListingEntry(key: PrefKey, kind: string, id: number): Promise<void> {
   return serialiseOnKey(key, async () => {
     const list = await readListingList(key);
     await writeListingList(
@@ -85,6 +86,6 @@ export function removeListingEntry(key: string, kind: string, id: number): Promi
 }
 
 /** Empties the list under `key`. */
-export function clearListingList(key: string): Promise<void> {
+export function clearListingList(key: PrefKey): Promise<void> {
   return serialiseOnKey(key, () => preferences().remove(key));
 }

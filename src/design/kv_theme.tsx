@@ -3,6 +3,7 @@ import { createContext, useContext, useSyncExternalStore, type ReactNode } from 
 import type { TextStyle } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
+import { PrefKeys } from '../core/pref_keys';
 import { preferences } from '../platform/preferences';
 import {
   KV_ACCENT,
@@ -115,8 +116,6 @@ export function kvThemeIsDark(preference: KvThemePreference, deviceScheme: strin
   return preference === 'dark';
 }
 
-export const KV_THEME_MODE_KEY = 'kv_theme_mode';
-
 type Listener = () => void;
 
 /** Holds the theme preference and tells its listeners about every change. */
@@ -155,7 +154,7 @@ export class KvThemeController {
     const choicesBefore = this.choices;
     let raw: string | null;
     try {
-      raw = await preferences().getString(KV_THEME_MODE_KEY);
+      raw = await preferences().getString(PrefKeys.themeMode);
     } catch {
       return;
     }
@@ -171,7 +170,7 @@ export class KvThemeController {
     this.choices += 1;
     this.notify();
     try {
-      await preferences().setString(KV_THEME_MODE_KEY, preference);
+      await preferences().setString(PrefKeys.themeMode, preference);
     } catch {
       // The choice stays in force for this run; the next start reads the older value.
     }

@@ -1,4 +1,5 @@
 import type { ApiClient } from '../core/api';
+import { PrefKeys } from '../core/pref_keys';
 import { preferences } from '../platform/preferences';
 
 const MIN_TOKEN_LENGTH = 24;
@@ -10,19 +11,19 @@ function usable(token: string | null): token is string {
 /** The token to register: a push token placed by someone else, the one sent last time, or a new one. */
 async function devicePushToken(api: ApiClient): Promise<string> {
   const prefs = preferences();
-  const fcm = await prefs.getString('fcm_token');
+  const fcm = await prefs.getString(PrefKeys.fcmToken);
   if (usable(fcm)) return fcm;
-  const stored = await prefs.getString('device_push_token');
+  const stored = await prefs.getString(PrefKeys.devicePushToken);
   if (usable(stored)) return stored;
 
-  let installId = await prefs.getString('device_install_id');
+  let installId = await prefs.getString(PrefKeys.deviceInstallId);
   if (installId === null || installId === '') {
     installId = `kv_${Date.now()}_${api.userId ?? 0}`;
-    await prefs.setString('device_install_id', installId);
+    await prefs.setString(PrefKeys.deviceInstallId, installId);
   }
   let token = `dev_${installId}`;
   while (token.length < MIN_TOKEN_LENGTH) token += '_korvana';
-  await prefs.setString('device_push_token', token);
+  await prefs.setString(PrefKeys.devicePushToken, token);
   return token;
 }
 

@@ -4,7 +4,8 @@ import { ApiClient, StateError } from '../core/api';
 import { normalizeApiBaseUrl } from '../core/api_base_url';
 import { asTextOrNull, type JsonMap } from '../core/readers';
 import { saveLastPhoneCountry, type KorvanaPhoneResult } from '../phone/korvana_phone';
-import { readTokenReply, type LoginCallback } from './token_reply';
+import type { LoginCallback } from '../core/session/app_session';
+import { readTokenReply } from '../core/session/token_reply';
 
 /** The base URL an attempt uses, or null when the field names no http(s) address. */
 export function checkedApiBaseUrl(fieldText: string): string | null {
@@ -64,7 +65,7 @@ export async function runPhoneAttempt(a: PhoneAttempt): Promise<RegistrationStep
     reply = await api.loginWeb(a.phone.e164, password);
   }
   const tokens = readTokenReply(reply);
-  if (tokens.access === '' || tokens.userId === 0) throw new StateError('Пустой ответ сервера');
+  if (!tokens.access || !tokens.userId) throw new StateError('Пустой ответ сервера');
   let displayName = asTextOrNull(reply.display_name) ?? name;
   if (displayName === '') displayName = `User ${tokens.userId}`;
   await SavedAccountsStore.rememberAfterLogin({
@@ -96,7 +97,7 @@ export async function runUsernameAttempt(a: {
   const login = a.login.trim();
   const reply = await new ApiClient(a.baseUrl).loginUsername(login, a.password);
   const tokens = readTokenReply(reply);
-  if (tokens.access === '' || tokens.userId === 0) throw new StateError('Неверный логин или пароль');
+  if (!tokens.access || !tokens.userId) throw new StateError('Неверный логин или пароль');
   const phone = asTextOrNull(reply.phone) ?? '';
   // A phone remembered earlier keeps its own country and code; only a new one is taken as Russian.
   const remembered = await SavedAccountsStore.load().catch(() => []);

@@ -4,7 +4,7 @@ import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from '
 import { TEST_API_BASE, renderWithProviders, startFakeServer } from '../../test/render';
 import { SavedAccountsStore } from '../accounts/saved_accounts';
 import { ApiClient, StateError } from '../core/api';
-import { LAST_PHONE_COUNTRY_KEY } from '../phone/korvana_phone';
+import { PrefKeys } from '../core/pref_keys';
 import { setAppLifecycle } from '../platform/app_lifecycle';
 import { createMemoryAppLifecycle } from '../../test/fakes/app_lifecycle';
 import { setLinks } from '../platform/links';
@@ -136,7 +136,7 @@ describe('phone and password', () => {
     });
     const [account] = await SavedAccountsStore.load();
     expect(account).toMatchObject({ userId: 1001, displayName: 'Алексей Демидов', phoneE164: '+79123456789', countryIso: 'RU' });
-    expect(prefs.data.get(LAST_PHONE_COUNTRY_KEY)).toBe('RU');
+    expect(prefs.data.get(PrefKeys.lastPhoneCountry)).toBe('RU');
   });
 
   it.each([
@@ -448,7 +448,7 @@ describe('Telegram', () => {
     expect(onLogin).toHaveBeenCalledWith(expect.any(String), 1001, TEST_API_BASE, { refreshToken: expect.any(String) });
     // A Telegram log-in is not remembered.
     expect(await SavedAccountsStore.load()).toEqual([]);
-    expect(prefs.data.has(LAST_PHONE_COUNTRY_KEY)).toBe(false);
+    expect(prefs.data.has(PrefKeys.lastPhoneCountry)).toBe(false);
   });
 
   it('resumes a stored log-in on start against its own server, and polls at once on return to the app', async () => {

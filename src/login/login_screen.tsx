@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SavedAccountsStore, type SavedKorvanaAccount } from '../accounts/saved_accounts';
 import { useMountedRef } from '../core/hooks/use_mounted';
+import type { LoginCallback } from '../core/session/app_session';
 import { normalizeApiBaseUrl } from '../core/api_base_url';
 import { formatUserFacingError } from '../core/user_facing_error';
 import { KvChip } from '../design/kv_controls';
@@ -31,10 +32,7 @@ import { LoginField } from './login_field';
 import { MessengerDropdown, RegisterCodeStep, type Messenger } from './register_fields';
 import { RememberedAccountsPicker, confirmRemoveSavedAccount } from './remembered_accounts';
 import { TelegramLoginFlow } from './telegram_login_flow';
-import type { LoginCallback } from './token_reply';
 import { parsesAsUri } from './uri';
-
-export type { LoginCallback } from './token_reply';
 
 type LoginMethod = 'phone' | 'username';
 

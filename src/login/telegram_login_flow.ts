@@ -11,7 +11,8 @@ import {
   saveTelegramLoginPending,
   telegramLoginUserMessage,
 } from '../telegram_login_session';
-import { readTokenReply, type LoginCallback } from './token_reply';
+import type { LoginCallback } from '../core/session/app_session';
+import { readTokenReply } from '../core/session/token_reply';
 import { parsesAsUri } from './uri';
 
 const CONFIRM = 'Подтвердите вход в Telegram';
@@ -142,8 +143,8 @@ export class TelegramLoginFlow {
         }
         const status = asText((await this.statusWithRetry(api, challengeId)).status);
         if (status === 'confirmed') {
-          const tokens = readTokenReply(await this.exchangeWithRetry(api, challengeId, codeVerifier), { telegram: true });
-          if (tokens.access === '' || tokens.userId === 0) throw new StateError(EMPTY);
+          const tokens = readTokenReply(await this.exchangeWithRetry(api, challengeId, codeVerifier), { telegramId: true });
+          if (!tokens.access || !tokens.userId) throw new StateError(EMPTY);
           await clearTelegramLoginPending();
           await host.onLogin(tokens.access, tokens.userId, baseUrl, { refreshToken: tokens.refresh });
           return;
@@ -152,9 +153,9 @@ export class TelegramLoginFlow {
           // The challenge may have been exchanged already; if not, it cannot be any more.
           try {
             const tokens = readTokenReply(await this.exchangeWithRetry(api, challengeId, codeVerifier), {
-              telegram: true,
+              telegramId: true,
             });
-            if (tokens.access !== '' && tokens.userId !== 0) {
+            if (tokens.access && tokens.userId) {
               await clearTelegramLoginPending();
               await host.onLogin(tokens.access, tokens.userId, baseUrl, { refreshToken: tokens.refresh });
               return;

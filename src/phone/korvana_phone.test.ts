@@ -1,7 +1,7 @@
+import { PrefKeys } from '../core/pref_keys';
 import { preferences, setPreferences } from '../platform/preferences';
 import { createMemoryPreferences } from '../../test/fakes/preferences';
 import {
-  LAST_PHONE_COUNTRY_KEY,
   allPhoneCountries,
   countryDisplayName,
   detectCountryFromInternationalPaste,
@@ -139,9 +139,9 @@ describe('countries', () => {
 describe('last phone country', () => {
   it.each<[Record<string, string>, string]>([
     [{}, 'RU'],
-    [{ [LAST_PHONE_COUNTRY_KEY]: '' }, 'RU'],
-    [{ [LAST_PHONE_COUNTRY_KEY]: 'ZZ' }, 'RU'],
-    [{ [LAST_PHONE_COUNTRY_KEY]: 'FR' }, 'FR'],
+    [{ [PrefKeys.lastPhoneCountry]: '' }, 'RU'],
+    [{ [PrefKeys.lastPhoneCountry]: 'ZZ' }, 'RU'],
+    [{ [PrefKeys.lastPhoneCountry]: 'FR' }, 'FR'],
   ])('reads %p as %s', async (stored, expected) => {
     setPreferences(createMemoryPreferences(stored));
     await expect(loadLastPhoneCountry()).resolves.toBe(expected);
@@ -149,7 +149,7 @@ describe('last phone country', () => {
 
   it('stores the code as text', async () => {
     await saveLastPhoneCountry('KG');
-    await expect(preferences().getString(LAST_PHONE_COUNTRY_KEY)).resolves.toBe('KG');
+    await expect(preferences().getString(PrefKeys.lastPhoneCountry)).resolves.toBe('KG');
     await expect(loadLastPhoneCountry()).resolves.toBe('KG');
   });
 });

@@ -8,6 +8,7 @@ import {
 } from 'libphonenumber-js/core';
 import maxMetadata from 'libphonenumber-js/metadata.max.json';
 
+import { PrefKeys } from '../core/pref_keys';
 import { preferences } from '../platform/preferences';
 
 // The full metadata: validity is checked against each region's number types,
@@ -30,8 +31,6 @@ export interface KorvanaPhoneResult {
   /** Russian error text; null exactly when the number is valid. */
   readonly error: string | null;
 }
-
-export const LAST_PHONE_COUNTRY_KEY = 'phone_last_iso_country';
 
 const COUNTRY_NAMES: Partial<Record<string, string>> = {
   RU: 'Россия',
@@ -200,11 +199,11 @@ export function detectCountryFromInternationalPaste(text: string): PhoneRegion |
 
 /** The last phone region used on this device; RU when none or unknown is stored. */
 export async function loadLastPhoneCountry(): Promise<PhoneRegion> {
-  const stored = await preferences().getString(LAST_PHONE_COUNTRY_KEY);
+  const stored = await preferences().getString(PrefKeys.lastPhoneCountry);
   if (stored === null || stored === '' || !isPhoneRegion(stored)) return 'RU';
   return stored;
 }
 
 export async function saveLastPhoneCountry(region: PhoneRegion): Promise<void> {
-  await preferences().setString(LAST_PHONE_COUNTRY_KEY, region);
+  await preferences().setString(PrefKeys.lastPhoneCountry, region);
 }

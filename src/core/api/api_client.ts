@@ -1,9 +1,10 @@
 import { create as createAxios, type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 
-import { AuthRefreshInterceptor, AuthSessionStore } from '../../auth_session';
 import { normalizeApiBaseUrl } from '../api_base_url';
-import { asIntOrNull, type JsonMap } from '../readers';
-import { ReplyTypeError } from './api_error';
+import type { JsonMap } from '../readers';
+import { AuthSessionStore } from '../session/session_store';
+import { readTokenReply } from '../session/token_reply';
+import { AuthRefreshInterceptor } from './auth_refresh_interceptor';
 import { decodeBody, expectListOfMaps, expectMap, toApiError } from './reply';
 
 /** How a method sends the bearer token: on every call, only when signed in, or never. */
@@ -39,6 +40,8 @@ export class ApiClient {
   accessToken: string | null = null;
   refreshToken: string | null = null;
   userId: number | null = null;
+  /** Runs after a refused refresh has cleared the session, before the refused call fails. */
+  onRefreshRefused: (() => Promise<void>) | null = null;
 
   constructor(baseUrl: string, options: ApiClientOptions = {}) {
     const adapter = options.adapter ?? ApiClient.defaultAdapter;
@@ -50,15 +53,14 @@ export class ApiClient {
       transformResponse: [(data) => data],
       ...(adapter ? { adapter } : {}),
     });
-    new AuthRefreshInterceptor(
-      this.http,
-      this.store,
-      (access, refresh, userId) => this.applySession(access, refresh, userId),
-      async () => {
+    new AuthRefreshInterceptor(this.http, this.store, {
+      onTokens: (access, refresh, userId) => this.applySession(access, refresh, userId),
+      onSessionCleared: async () => {
         this.clearSession();
         await this.store.clear();
+        await this.onRefreshRefused?.();
       },
-    ).attach();
+    }).attach();
   }
 
   get baseUrl(): string {
@@ -132,22 +134,13 @@ export class ApiClient {
 
   /** Takes the tokens of a sign-in reply into the client, and stores them when complete. */
   async takeTokens(reply: JsonMap, path: string, opts: { telegram?: boolean } = {}): Promise<JsonMap> {
-    const access = tokenText(reply.access_token ?? reply.token, path);
-    const refresh = tokenText(reply.refresh_token, path);
-    const rawUser = opts.telegram ? (reply.user_id ?? reply.telegram_id) : reply.user_id;
-    const userId = rawUser === undefined || rawUser === null ? null : asIntOrNull(rawUser);
+    const { access, refresh, userId } = readTokenReply(reply, { telegramId: opts.telegram, typeCheckedAt: path });
     this.applySession(access, refresh, userId);
     if (access !== null && refresh !== null && userId !== null) {
       await this.store.saveTokens(access, refresh, userId);
     }
     return reply;
   }
-}
-
-function tokenText(v: unknown, path: string): string | null {
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new ReplyTypeError('токен в виде текста', path);
-  return v;
 }
 
 function withoutUndefined(q: Record<string, unknown>): Record<string, unknown> {

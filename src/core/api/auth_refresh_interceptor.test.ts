@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { startLoopbackServer, signInDemo } from '../test/fake_server/loopback';
-import { ApiError } from './core/api';
-import { secureStore } from './platform/secure_store';
+import { startLoopbackServer, signInDemo } from '../../../test/fake_server/loopback';
+import { ApiError } from './api_error';
+import { secureStore } from '../../platform/secure_store';
 
 const srv = startLoopbackServer();
 

@@ -1,53 +1,22 @@
 import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-import { decodeBody } from './core/api/reply';
-import { asIntOrNull, asMap } from './core/readers';
-import { preferences } from './platform/preferences';
-import { secureStore } from './platform/secure_store';
-
-const K_ACCESS = 'auth_access_token';
-const K_REFRESH = 'auth_refresh_token';
-const K_USER = 'auth_user_id';
-
-export interface StoredSession {
-  access: string | null;
-  refresh: string | null;
-  userId: number | null;
-}
-
-/** The signed-in session in the encrypted store; every call goes to storage. */
-export class AuthSessionStore {
-  async load(): Promise<StoredSession> {
-    const s = secureStore();
-    const [access, refresh, user] = await Promise.all([s.read(K_ACCESS), s.read(K_REFRESH), s.read(K_USER)]);
-    return { access, refresh, userId: user === null ? null : asIntOrNull(user) };
-  }
-
-  async saveTokens(access: string, refresh: string, userId: number): Promise<void> {
-    const s = secureStore();
-    await s.write(K_ACCESS, access);
-    await s.write(K_REFRESH, refresh);
-    await s.write(K_USER, String(userId));
-    const p = preferences();
-    await p.setInt('telegram_user_id', userId);
-    await p.remove('auth_token');
-  }
-
-  async clear(): Promise<void> {
-    const s = secureStore();
-    await s.delete(K_ACCESS);
-    await s.delete(K_REFRESH);
-    await s.delete(K_USER);
-    const p = preferences();
-    await p.remove('auth_token');
-    await p.remove('telegram_user_id');
-  }
-}
+import { asMap } from '../readers';
+import type { AuthSessionStore } from '../session/session_store';
+import { readTokenReply } from '../session/token_reply';
+import { decodeBody } from './reply';
 
 type RefreshOutcome = { ok: true } | { ok: false; transientError?: unknown };
 
 interface ResendableConfig extends InternalAxiosRequestConfig {
   kvResent?: boolean;
+}
+
+/** What the interceptor needs of the client it serves. */
+export interface RefreshHooks {
+  /** Sets the renewed tokens on the client without storing them. */
+  onTokens(access: string, refresh: string, userId: number): void;
+  /** Clears the client's tokens and the stored session after a refused refresh. */
+  onSessionCleared(): Promise<void>;
 }
 
 // Paths whose 401 goes straight to the caller. The Telegram log-in paths are
@@ -72,8 +41,7 @@ export class AuthRefreshInterceptor {
   constructor(
     private readonly http: AxiosInstance,
     private readonly store: AuthSessionStore,
-    private readonly onTokens: (access: string, refresh: string, userId: number) => void,
-    private readonly onSessionCleared: () => Promise<void>,
+    private readonly hooks: RefreshHooks,
   ) {}
 
   attach(): void {
@@ -97,7 +65,7 @@ export class AuthRefreshInterceptor {
     const outcome = await this.refreshOnce();
     if (!outcome.ok) {
       if (outcome.transientError !== undefined) throw outcome.transientError;
-      await this.onSessionCleared();
+      await this.hooks.onSessionCleared();
       throw error;
     }
     const session = await this.store.load();
@@ -135,23 +103,14 @@ export class AuthRefreshInterceptor {
         return { ok: false };
       }
       const body = decodeBody(reply.data);
-      const rec = body === null ? {} : asMap(body);
-      const access = textOrNull(rec.access_token ?? rec.token);
-      const refresh = textOrNull(rec.refresh_token);
-      const rawUser = rec.user_id ?? rec.telegram_id;
-      const userId = rawUser === undefined || rawUser === null ? session.userId : asIntOrNull(rawUser);
-      if (!access || !refresh || userId === null) return { ok: false };
-      await this.store.saveTokens(access, refresh, userId);
-      this.onTokens(access, refresh, userId);
+      const tokens = readTokenReply(body === null ? {} : asMap(body), { telegramId: true });
+      const userId = tokens.namesUser ? tokens.userId : session.userId;
+      if (!tokens.access || !tokens.refresh || userId === null) return { ok: false };
+      await this.store.saveTokens(tokens.access, tokens.refresh, userId);
+      this.hooks.onTokens(tokens.access, tokens.refresh, userId);
       return { ok: true };
     } catch {
       return { ok: false };
     }
   }
-}
-
-function textOrNull(v: unknown): string | null {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number') return String(v);
-  return null;
 }

@@ -1,0 +1,101 @@
+import { preferences } from '../../platform/preferences';
+import type { ApiClient } from '../api/api_client';
+import { StateError } from '../api/api_error';
+import { normalizeApiBaseUrl, resolveApiBaseUrl } from '../api_base_url';
+import { PrefKeys } from '../pref_keys';
+
+/** The log-in callback: called once per successful sign-in; refuses one without a refresh token. */
+export type LoginCallback = (
+  accessToken: string,
+  userId: number,
+  apiBaseUrl: string,
+  opts?: { refreshToken?: string | null },
+) => Promise<void>;
+
+export interface RestoredSession {
+  /** The normalised base URL in use. */
+  apiBaseUrl: string;
+  /** The signed-in member, or null when the log-in screen is due. */
+  userId: number | null;
+}
+
+/**
+ * The one owner of the shared client's session: restores it at start, begins it after a
+ * log-in, ends it at log-out, and tells its listeners when it has ended (also when the
+ * server refused to renew it).
+ */
+export class AppSession {
+  private readonly endListeners = new Set<() => void>();
+
+  constructor(readonly api: ApiClient) {
+    api.onRefreshRefused = () => this.endedByRefusedRefresh();
+  }
+
+  /** Reads the stored base URL and session into the client. */
+  async restore(): Promise<RestoredSession> {
+    const { api } = this;
+    const prefs = preferences();
+    const stored = ((await prefs.getString(PrefKeys.apiBaseUrl)) ?? '').trim();
+    api.setBaseUrl(stored !== '' ? stored : resolveApiBaseUrl());
+    const apiBaseUrl = api.baseUrl;
+    await prefs.remove(PrefKeys.legacyAuthToken);
+    const s = await api.store.load();
+    if (s.access && s.refresh && s.userId !== null) {
+      api.applySession(s.access, s.refresh, s.userId);
+      await prefs.setString(PrefKeys.apiBaseUrl, api.baseUrl);
+      return { apiBaseUrl, userId: s.userId };
+    }
+    return { apiBaseUrl, userId: null };
+  }
+
+  /** Stores the session of a successful sign-in and hands it to the client. */
+  readonly signIn: LoginCallback = async (accessToken, userId, baseUrl, opts = {}) => {
+    const { api } = this;
+    const normalized = normalizeApiBaseUrl(baseUrl);
+    api.setBaseUrl(normalized);
+    const refresh = opts.refreshToken ?? '';
+    if (refresh === '') throw new StateError('Сервер не вернул refresh_token — обновите API');
+    await api.store.saveTokens(accessToken, refresh, userId);
+    api.applySession(accessToken, refresh, userId);
+    const prefs = preferences();
+    await prefs.setInt(PrefKeys.telegramId, userId);
+    await prefs.setString(PrefKeys.apiBaseUrl, normalized);
+    await prefs.remove(PrefKeys.legacyAuthToken);
+  };
+
+  /** Tells the server (never failing on its account) and forgets the session on the device. */
+  async signOut(): Promise<void> {
+    const { api } = this;
+    await api.logoutRemote();
+    await api.store.clear();
+    await removeSignInCopies();
+    api.clearSession();
+    this.notifyEnded();
+  }
+
+  /** Calls `listener` each time the session ends; gives the unsubscribe function. */
+  onEnded(listener: () => void): () => void {
+    this.endListeners.add(listener);
+    return () => {
+      this.endListeners.delete(listener);
+    };
+  }
+
+  // The client has already dropped its tokens and the stored session.
+  private async endedByRefusedRefresh(): Promise<void> {
+    // Nothing to tell the member about a preference that would not go.
+    await removeSignInCopies().catch(() => undefined);
+    this.notifyEnded();
+  }
+
+  private notifyEnded(): void {
+    for (const listener of [...this.endListeners]) listener();
+  }
+}
+
+/** What the log-in callback wrote beside the session; the base URL stays. */
+async function removeSignInCopies(): Promise<void> {
+  const prefs = preferences();
+  await prefs.remove(PrefKeys.telegramId);
+  await prefs.remove(PrefKeys.legacyAuthToken);
+}
