@@ -26,7 +26,7 @@ module.exports = defineConfig([
             ...['./src/core', './src/design'].map((target) => ({
               target,
               from: './src',
-              except: ['./core', './design', './platform', './auth_session.ts', './telegram_login_session.ts'],
+              except: ['./core', './design', './platform'],
               message: 'The core and the design system import no feature folder; hand them an opener instead.',
             })),
           ],

@@ -13,7 +13,7 @@ import { setPreferences } from '../platform/preferences';
 import { createMemoryPreferences } from '../../test/fakes/preferences';
 import { setSecureStore } from '../platform/secure_store';
 import { createMemorySecureStore } from '../../test/fakes/secure_store';
-import { TelegramLoginPending, loadTelegramLoginPending, saveTelegramLoginPending } from '../telegram_login_session';
+import { TelegramLoginPending, loadTelegramLoginPending, saveTelegramLoginPending } from '../core/session/telegram_login_pending';
 import { LoginScreen } from './login_screen';
 
 type Server = ReturnType<typeof startFakeServer>;

@@ -10,7 +10,7 @@ import { setPreferences } from '../platform/preferences';
 import { createMemoryPreferences } from '../../test/fakes/preferences';
 import { setSecureStore } from '../platform/secure_store';
 import { createMemorySecureStore } from '../../test/fakes/secure_store';
-import { TelegramLoginPending, loadTelegramLoginPending, saveTelegramLoginPending } from '../telegram_login_session';
+import { TelegramLoginPending, loadTelegramLoginPending, saveTelegramLoginPending } from '../core/session/telegram_login_pending';
 import { TelegramLoginFlow, type TelegramLoginHost } from './telegram_login_flow';
 
 const CONFIRM = 'Подтвердите вход в Telegram';

@@ -10,7 +10,7 @@ import {
   loadTelegramLoginPending,
   saveTelegramLoginPending,
   telegramLoginUserMessage,
-} from '../telegram_login_session';
+} from '../core/session/telegram_login_pending';
 import type { LoginCallback } from '../core/session/app_session';
 import { readTokenReply } from '../core/session/token_reply';
 import { parsesAsUri } from './uri';

@@ -1,8 +1,8 @@
-import { ApiError, StateError } from './core/api/api_error';
-import { PrefKeys, SecureKeys } from './core/pref_keys';
-import { isMap } from './core/readers';
-import { preferences } from './platform/preferences';
-import { secureStore } from './platform/secure_store';
+import { ApiError, StateError } from '../api/api_error';
+import { PrefKeys, SecureKeys } from '../pref_keys';
+import { isMap } from '../readers';
+import { preferences } from '../../platform/preferences';
+import { secureStore } from '../../platform/secure_store';
 
 /** How long a started Telegram log-in may wait for the member's confirmation. */
 export const TELEGRAM_LOGIN_TTL_MS = 600_000;

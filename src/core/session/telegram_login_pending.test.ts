@@ -1,6 +1,6 @@
-import { ApiError, StateError } from './core/api';
-import { preferences } from './platform/preferences';
-import { secureStore } from './platform/secure_store';
+import { ApiError, StateError } from '../api';
+import { preferences } from '../../platform/preferences';
+import { secureStore } from '../../platform/secure_store';
 import {
   TelegramLoginPending,
   clearTelegramLoginPending,
@@ -8,7 +8,7 @@ import {
   loadTelegramLoginPending,
   saveTelegramLoginPending,
   telegramLoginUserMessage,
-} from './telegram_login_session';
+} from './telegram_login_pending';
 
 const http = (status: number, body?: unknown) => new ApiError({ kind: 'badResponse', status, body });
 
