@@ -35,8 +35,12 @@ module.exports = defineConfig([
     },
   },
   {
-    // The fake server, the build scripts and the browser tests run on Node.
-    files: ['test/**/*.js', 'scripts/**/*.js', 'e2e/**/*.js'],
+    // The fake server, the build scripts, the config plugins and the browser tests run on Node.
+    files: ['test/**/*.js', 'scripts/**/*.js', 'plugins/**/*.js', 'e2e/**/*.js'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['**/*.test.js'],
+    languageOptions: { globals: { ...globals.jest } },
   },
 ]);

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as SystemUI from 'expo-system-ui';
 import { StyleSheet } from 'react-native';
 
 import { startFakeServer } from '../test/render';
@@ -14,12 +15,15 @@ beforeEach(() => startFakeServer());
 
 describe('KorvanaApp theme', () => {
   it('the quick toggle turns the whole app dark with a short fade and stores the choice', async () => {
+    const rootBackground = jest.spyOn(SystemUI, 'setBackgroundColorAsync');
     render(<KorvanaApp />);
     await screen.findByTestId('kv_login_page');
+    expect(rootBackground).toHaveBeenLastCalledWith(kvLightSurfaces.background);
     expect(screen.queryByTestId('kv_theme_change_fade')).toBeNull();
     fireEvent.press(screen.getByTestId('kv_theme_quick_toggle'));
     expect(StyleSheet.flatten(screen.getByTestId('kv_theme_change_fade').props.style).backgroundColor).toBe(kvLightSurfaces.background);
     expect(StyleSheet.flatten(screen.getByTestId('kv_login_page').props.style).backgroundColor).toBe(kvDarkSurfaces.background);
+    expect(rootBackground).toHaveBeenLastCalledWith(kvDarkSurfaces.background);
     await act(() => new Promise((r) => setTimeout(r, 400)));
     expect(screen.queryByTestId('kv_theme_change_fade')).toBeNull();
     expect(await preferences().getString('kv_theme_mode')).toBe('dark');

@@ -19,6 +19,7 @@ import {
   useKvThemeController,
 } from './design/kv_theme';
 import { KvThemeChangeFade } from './design/kv_theme_fade';
+import { setRootBackground } from './platform/root_background';
 
 /** The root component: theme scope and app frame around the bootstrap. */
 export function KorvanaApp() {
@@ -42,13 +43,15 @@ function ThemedFrame() {
     const darkTheme = buildPremiumDarkTheme();
     return { light, dark: darkTheme, navLight: kvNavigationTheme(light), navDark: kvNavigationTheme(darkTheme) };
   }, []);
+  const background = kvSurfaces(dark ? themes.dark : themes.light).background;
+  useEffect(() => setRootBackground(background), [background]);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={dark ? themes.dark : themes.light}>
         <StatusBar style={dark ? 'light' : 'dark'} />
         <PageStackHost root={<AppBootstrap />} theme={dark ? themes.navDark : themes.navLight} title="KORVANA" />
         <OverlayHost />
-        <KvThemeChangeFade color={kvSurfaces(dark ? themes.dark : themes.light).background} />
+        <KvThemeChangeFade color={background} />
       </PaperProvider>
     </SafeAreaProvider>
   );
