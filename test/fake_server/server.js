@@ -1,9 +1,15 @@
 // A small in-memory club server speaking the /v1 contract, for tests and the web preview.
+// A new area gets two files named after it: routes/AREA.js exports { routes } (see createFakeServer below) and
+// seeds/AREA.js exports seed(db), which puts the area's collections and starting records on db. Every file of
+// both folders is loaded by name order; seeds must not rely on one another. Shared replies, ids, owner checks,
+// the seeded members and times come from kit.js; the sale, auction and market item collections are made by
+// listing_routes.js.
 const fs = require('fs');
 const http = require('http');
 const path = require('path');
 
 const { createDb } = require('./db');
+const { fail, memberOf, parseBody } = require('./kit');
 const { parseMultipart } = require('./multipart');
 
 function compile(pattern) {
@@ -15,8 +21,8 @@ function compile(pattern) {
   return { re: new RegExp(`^${re}$`), names };
 }
 
-function loadRouteFiles() {
-  const dir = path.join(__dirname, 'routes');
+function loadFolder(name) {
+  const dir = path.join(__dirname, name);
   return fs
     .readdirSync(dir)
     .filter((f) => f.endsWith('.js') && !f.endsWith('.test.js'))
@@ -24,23 +30,16 @@ function loadRouteFiles() {
     .map((f) => require(path.join(dir, f)));
 }
 
-function json(status, body) {
-  return { status, body };
-}
-
 /**
  * createFakeServer() → { db, requests, handle, listen, inject }.
- * Route files under routes/ export { seed(db), routes: [{ method, path, auth, handler(ctx) }] }.
- * A handler returns a value (sent as JSON with 200), or { status, body } / { status, raw, contentType }.
+ * Route files under routes/ export { routes: [{ method, path, auth, handler(ctx) }] }; ctx holds
+ * { params, query, body, headers, db, userId, user }. A handler returns a value (sent as JSON with 200, or 204
+ * when undefined), or { status, body } / { status, raw, contentType }.
  */
 function createFakeServer() {
   const db = createDb();
-  const files = loadRouteFiles();
-  for (const f of files) if (f.seed) f.seed(db);
-  const routes = [];
-  for (const f of files) {
-    for (const r of f.routes || []) routes.push({ ...r, ...compile(r.path) });
-  }
+  for (const f of loadFolder('seeds')) f.seed(db);
+  const routes = loadFolder('routes').flatMap((f) => f.routes.map((r) => ({ ...r, ...compile(r.path) })));
   const requests = [];
   const injections = [];
 
@@ -52,15 +51,7 @@ function createFakeServer() {
     const u = new URL(url, 'http://fake.local');
     const lower = {};
     for (const [k, v] of Object.entries(headers)) if (v !== undefined && v !== null) lower[k.toLowerCase()] = String(v);
-    let parsed = body;
-    if (typeof body === 'string' || Buffer.isBuffer(body)) {
-      const text = body.toString();
-      try {
-        parsed = text === '' ? undefined : JSON.parse(text);
-      } catch {
-        parsed = text;
-      }
-    }
+    const parsed = parseBody(body);
     const query = Object.fromEntries(u.searchParams.entries());
     const record = { method, path: u.pathname, query, body: parsed, headers: lower };
     requests.push(record);
@@ -84,19 +75,18 @@ function createFakeServer() {
       r.names.forEach((n, i) => {
         params[n] = decodeURIComponent(m[i + 1]);
       });
-      const auth = (lower.authorization || '').replace(/^Bearer /, '');
-      const userId = db.tokens.access.get(auth) ?? null;
-      if (r.auth && userId === null) return finish(json(401, { detail: 'Not authenticated' }));
-      const ctx = { params, query, body: parsed, headers: lower, db, userId, user: userId ? db.users.get(userId) : null };
+      const { userId, user } = memberOf(db, lower);
+      if (r.auth && userId === null) return finish(fail(401, 'Not authenticated'));
+      const ctx = { params, query, body: parsed, headers: lower, db, userId, user };
       try {
         const out = await r.handler(ctx);
         if (out && typeof out === 'object' && 'status' in out && ('body' in out || 'raw' in out)) return finish(out);
         return finish({ status: out === undefined ? 204 : 200, body: out });
       } catch (e) {
-        return finish(json(500, { detail: String(e && e.message) }));
+        return finish(fail(500, String(e && e.message)));
       }
     }
-    return finish(json(404, { detail: 'Not Found' }));
+    return finish(fail(404, 'Not Found'));
   }
 
   function finish(out) {

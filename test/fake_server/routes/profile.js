@@ -1,0 +1,81 @@
+// The member's roles and participant status, the profile card, VIP plans.
+const { PAY_URL, fail } = require('../kit');
+
+const routes = [
+  {
+    method: 'GET',
+    path: '/v1/account/roles/me',
+    auth: true,
+    handler: ({ user }) => ({
+      needs_role_onboarding: !!user.needs_role_onboarding,
+      needs_executor_legal_type: !!user.needs_executor_legal_type,
+      active_role_code: user.active_role_code || null,
+      roles: user.active_role_code
+        ? [{ role_code: user.active_role_code, executor_legal_type: user.executor_legal_type || null }]
+        : [],
+      participant_status: {
+        code: 'MEMBER',
+        title: 'Участник',
+        progress_current: 2,
+        progress_target: 10,
+        next_status_title: 'Активный участник',
+        is_final: false,
+        celebration_pending: false,
+      },
+      vip: { effective_active: false },
+      founder: { active: false },
+      ratings: { customer: { average: null, count: 0, empty_label: 'Нет оценок' } },
+    }),
+  },
+  {
+    method: 'POST',
+    path: '/v1/account/roles/select',
+    auth: true,
+    handler: ({ user, body }) => {
+      if (!['CUSTOMER', 'EXECUTOR'].includes(body.role_code)) return fail(422, 'Неизвестная роль');
+      user.active_role_code = body.role_code;
+      user.executor_legal_type = body.executor_legal_type || null;
+      user.needs_role_onboarding = false;
+      user.needs_executor_legal_type = body.role_code === 'EXECUTOR' && !body.executor_legal_type;
+      return { ok: true, active_role_code: user.active_role_code };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/v1/profile/me',
+    auth: true,
+    handler: ({ user }) => ({
+      user_id: user.user_id,
+      first_name: user.first_name,
+      username: user.username,
+      avatar_url: null,
+      bid_balance: user.bid_balance,
+      is_vip: false,
+      is_founder: false,
+      city: user.city || null,
+      region: user.region || null,
+      location: null,
+    }),
+  },
+  { method: 'POST', path: '/v1/me/participant-status/celebration/ack', auth: true, handler: () => ({ ok: true }) },
+  {
+    method: 'GET',
+    path: '/v1/me/vip',
+    auth: true,
+    handler: () => ({
+      active: false,
+      plans: [
+        { id: 1, title: 'VIP на месяц', price_rub: 490 },
+        { id: 2, title: 'VIP на год', price_rub: 3990 },
+      ],
+    }),
+  },
+  {
+    method: 'POST',
+    path: '/v1/me/vip/purchase',
+    auth: true,
+    handler: ({ body }) => ({ plan_id: body.plan_id, payment_url: `${PAY_URL}/vip/${body.plan_id}` }),
+  },
+];
+
+module.exports = { routes };

@@ -1,0 +1,6 @@
+// Complaints the members filed.
+function seed(db) {
+  db.complaints = [];
+}
+
+module.exports = { seed };

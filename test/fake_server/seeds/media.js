@@ -1,0 +1,6 @@
+// Pictures the members uploaded.
+function seed(db) {
+  db.uploads = [];
+}
+
+module.exports = { seed };
