@@ -1,4 +1,4 @@
-// The fake server's in-memory records. Route files add their own collections in seed().
+// The fake server's in-memory records: members and tokens; each area's seed file (seeds/) adds its collections.
 function createDb() {
   let nextId = 5000;
   return {

@@ -4,7 +4,7 @@
 const DEMO_ID = 1001;
 const NEWBIE_ID = 1002;
 const SELLER_ID = 1010;
-// A member id with no record: another club member seen only through their bids and replies.
+// A member id with no record: another club member, seen only through a bid and an answer to a help request.
 const STRANGER_ID = 1011;
 
 const MEDIA_URL = 'https://media.korvana.example';

@@ -1,9 +1,8 @@
 // A small in-memory club server speaking the /v1 contract, for tests and the web preview.
-// A new area gets two files named after it: routes/AREA.js exports { routes } (see createFakeServer below) and
-// seeds/AREA.js exports seed(db), which puts the area's collections and starting records on db. Every file of
-// both folders is loaded by name order; seeds must not rely on one another. Shared replies, ids, owner checks,
-// the seeded members and times come from kit.js; the sale, auction and market item collections are made by
-// listing_routes.js.
+// A new area gets routes/AREA.js (exports { routes }, see createFakeServer) and seeds/AREA.js (exports seed(db):
+// the area's collections and starting records on db); both folders are loaded whole, in name order, and seeds
+// must not rely on one another. Shared replies, ids, owner checks, the seeded members and times are in kit.js;
+// listing_routes.js makes the routes that the sale, auction and market item collections share.
 const fs = require('fs');
 const http = require('http');
 const path = require('path');
