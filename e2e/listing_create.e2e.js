@@ -19,6 +19,6 @@ exports['starts a direct sale from the create button: plate lookup, confirmation
   await card.getByText('Toyota Camry').waitFor(visible);
   await card.getByTestId('kv_vehicle_confirm_yes').click();
 
-  await page.getByText('Новая продажа').waitFor(visible);
+  await page.getByText('Новая продажа', { exact: true }).waitFor(visible);
   await page.getByTestId('kv_listing_gate_page').waitFor({ state: 'detached', timeout: 15000 });
 };
