@@ -34,8 +34,10 @@ describe('showCreateListingSheet', () => {
     for (const t of taps) {
       fireEvent.press(t.startsWith('kv_') ? screen.getByTestId(t) : screen.getByText(t));
     }
-    expect(pushed).toHaveBeenCalledTimes(1);
-    const element = pushed.mock.calls[0][0] as { type: { name: string }; props: Record<string, unknown> };
+    // The first page is the action's; a page may open its own next one (the gate opens the lookup).
+    const opened = pushed.mock.calls.map(([el]) => el as { type: { name: string }; props: Record<string, unknown> });
+    expect(opened.filter((el) => el.type.name === page)).toHaveLength(1);
+    const element = opened[0];
     expect(element.type.name).toBe(page);
     expect(element.props).toMatchObject({ api, ...props });
   });

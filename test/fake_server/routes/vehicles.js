@@ -1,7 +1,7 @@
 // Vehicle look-up by plate, VIN decoding and history reports, the safety check.
 const { fail } = require('../kit');
 
-// The one car every successful look-up finds.
+// The car every successful look-up finds, unless the plate names the one without a VIN.
 const VEHICLE = {
   make: 'Toyota',
   model: 'Camry',
@@ -19,6 +19,9 @@ const VEHICLE = {
   sts_issue_date: '2019-06-14',
 };
 
+// An older car the registry knows by its plate only: the member has to enter its VIN.
+const WITHOUT_VIN = { make: 'ВАЗ', model: '2107', year: 2004, vin: '', power_hp: 72, body_type: 'седан' };
+
 const routes = [
   {
     method: 'POST',
@@ -28,6 +31,7 @@ const routes = [
       const plate = body.registration_plate;
       if (!plate) return { found: false };
       if (plate.startsWith('Х000')) return { found: false, registration_plate: plate };
+      if (plate.startsWith('О000')) return { found: true, ...WITHOUT_VIN, registration_plate: plate };
       return { found: true, ...VEHICLE, registration_plate: plate };
     },
   },
