@@ -17,6 +17,7 @@ import { createMemoryLocation } from './fakes/location';
 import { createMemoryPreferences } from './fakes/preferences';
 import { createMemorySecureStore } from './fakes/secure_store';
 import { createMemoryShare } from './fakes/share';
+import { fakeWebPages } from './fakes/web_view';
 import { nodeCrypto } from './node_crypto';
 
 beforeEach(() => {
@@ -30,4 +31,5 @@ beforeEach(() => {
   setShare(createMemoryShare());
   setClipboard(createMemoryClipboard());
   setLocation(createMemoryLocation());
+  fakeWebPages.length = 0;
 });
