@@ -93,16 +93,18 @@ describe('scripts', () => {
     new Function('window', 'document', script)(window, document);
   }
 
+  type FakeMarker = { at: number[]; icon: { html: string; iconSize: number[] }; z: number; click?: () => void };
+
   function fakeLeaflet() {
-    const layer = {
-      markers: [] as { at: number[]; icon: { html: string; iconSize: number[] }; z: number; click?: () => void }[],
+    const layer: { markers: FakeMarker[]; addTo(): unknown; clearLayers(): void; addLayer(m: FakeMarker): void } = {
+      markers: [],
       addTo() {
         return layer;
       },
       clearLayers() {
         layer.markers = [];
       },
-      addLayer(m: (typeof layer.markers)[number]) {
+      addLayer(m) {
         layer.markers.push(m);
       },
     };
@@ -110,7 +112,7 @@ describe('scripts', () => {
       layerGroup: () => layer,
       divIcon: (o: { html: string; iconSize: number[] }) => o,
       marker: (at: number[], o: { icon: { html: string; iconSize: number[] }; zIndexOffset: number }) => {
-        const m: (typeof layer.markers)[number] = { at, icon: o.icon, z: o.zIndexOffset };
+        const m: FakeMarker = { at, icon: o.icon, z: o.zIndexOffset };
         return Object.assign(m, { on: (_e: string, fn: () => void) => (m.click = fn) });
       },
     };

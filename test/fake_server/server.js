@@ -88,6 +88,12 @@ function createFakeServer() {
     return finish(fail(404, 'Not Found'));
   }
 
+  /** Whether one of the routes answers this request (pages of the club web site are routes too). */
+  function hasRoute(method, url) {
+    const pathname = new URL(url, 'http://fake.local').pathname;
+    return routes.some((r) => r.method === method && r.re.test(pathname));
+  }
+
   function finish(out) {
     if (out.raw !== undefined) {
       return { status: out.status, headers: { 'content-type': out.contentType || 'text/plain' }, body: out.raw };
@@ -109,7 +115,7 @@ function createFakeServer() {
           res.end();
           return;
         }
-        if (extra && !req.url.startsWith('/v1/')) {
+        if (extra && !req.url.startsWith('/v1/') && !hasRoute(req.method, req.url)) {
           extra(req, res);
           return;
         }

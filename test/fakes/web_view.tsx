@@ -13,7 +13,8 @@ export type FakePageAnswer = string | null | 'silent';
 export class FakeWebPage {
   /** The scripts run in the page, in order, as the app wrote them (without the channel's wrapping). */
   readonly scripts: string[] = [];
-  answer: (script: string) => FakePageAnswer = () => null;
+  /** How the page answers a script; a promise answers once it settles. */
+  answer: (script: string) => FakePageAnswer | Promise<FakePageAnswer> = () => null;
   url: string;
   shown = true;
 
@@ -50,11 +51,10 @@ export class FakeWebPage {
     if (!m) return;
     const id = Number(m[1]);
     this.scripts.push(m[2]);
-    const answer = this.answer(m[2]);
-    if (answer === 'silent') return;
-    const data = JSON.stringify(answer === null ? { kvAck: id } : { kvAck: id, error: answer });
-    void Promise.resolve().then(() => {
-      if (this.shown) this.props.onMessage?.({ nativeEvent: { data, url: this.url } });
+    void Promise.resolve(this.answer(m[2])).then((answer) => {
+      if (answer === 'silent' || !this.shown) return;
+      const data = JSON.stringify(answer === null ? { kvAck: id } : { kvAck: id, error: answer });
+      this.props.onMessage?.({ nativeEvent: { data, url: this.url } });
     });
   }
 }

@@ -1,0 +1,33 @@
+const { openApp, signInByUsername } = require('./helpers');
+
+const visible = { state: 'visible', timeout: 15000 };
+
+/** The club map page inside the map tab. */
+function mapPage(page) {
+  return page.frameLocator('iframe[title="Карта клуба"]');
+}
+
+exports['hands the session over to the club map page and styles it'] = async ({ page, baseUrl, fake }) => {
+  await openApp(page, baseUrl);
+  await signInByUsername(page);
+  await page.getByTestId('kv_bottom_nav_1').click();
+  await page.getByTestId('kv_map_tab').waitFor(visible);
+
+  const status = mapPage(page).getByTestId('kv_test_map_status');
+  await status.getByText(`Сессия: токен получен · ${baseUrl}`).waitFor(visible);
+  await page.getByTestId('kv_club_map_cover').waitFor({ state: 'hidden', timeout: 15000 });
+  const pinLoad = fake.requests.find((r) => r.path === '/v1/map/pins' && r.query.limit === '200');
+  if (!pinLoad || !/^Bearer /.test(pinLoad.headers.authorization || '')) throw new Error('the page loaded its pins without the session');
+
+  const frame = page.frame({ url: /cabinet\/map-app\.html/ });
+  const looks = await frame.evaluate(() => ({
+    theme: document.documentElement.getAttribute('data-kv-theme'),
+    mapBg: document.documentElement.style.getPropertyValue('--map-bg'),
+    polish: !!document.getElementById('kv-hostapp-map-ui'),
+    nativeCreate: window.__KV_HOSTAPP_NATIVE_CREATE === true,
+    scripts: window.__kvTestMap.scripts.length,
+  }));
+  if (!looks.polish || !looks.nativeCreate || !looks.theme || !looks.mapBg || looks.scripts !== 3) {
+    throw new Error(`page not prepared: ${JSON.stringify(looks)}`);
+  }
+};
