@@ -23,6 +23,15 @@ export async function launchExternalUrl(url: string): Promise<void> {
     .catch(() => undefined);
 }
 
+/** Opens a web page link (http or https only) like `launchExternalUrl`; any other scheme is refused. */
+export async function launchWebUrl(url: string): Promise<void> {
+  if (!/^https?:\/\//i.test(url)) {
+    showSnack(`Некорректная ссылка: ${url}`);
+    return;
+  }
+  await launchExternalUrl(url);
+}
+
 // React Native's URL checks little, so the scheme is tested here as well.
 function parsesAsUrl(url: string): boolean {
   if (!/^[a-z][a-z0-9+.-]*:/i.test(url)) return false;

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, IconButton, Text, TextInput, Tooltip } from 'react-native-paper';
 
@@ -7,12 +7,25 @@ import { useMountedRef } from './hooks/use_mounted';
 import {
   GallerySlotController,
   LISTING_GALLERY_MAX_SLOTS,
+  disposeListingGalleryControllers,
+  listingGalleryControllersFromRow,
   pickAndUploadListingMedia,
   type ListingGallerySlots,
   type ListingMediaUploader,
 } from './listing_gallery';
 
 const COLORS = { title: '#212121', note: '#424242', previewFailed: '#E0E0E0', brokenIcon: 'rgba(0, 0, 0, 0.45)' };
+
+/**
+ * A form's photo slots for its whole life: taken from `record` (one empty slot without one) when the form
+ * opens, released when it closes. `changed` redraws the form after the gallery editor changed them.
+ */
+export function useListingGallerySlots(record?: unknown): { slots: ListingGallerySlots; changed: () => void } {
+  const [slots] = useState(() => listingGalleryControllersFromRow(record));
+  const [, setTick] = useState(0);
+  useEffect(() => () => disposeListingGalleryControllers(slots), [slots]);
+  return { slots, changed: () => setTick((n) => n + 1) };
+}
 
 /** The photo section of a form, to be placed in the form's column. */
 export function buildListingGalleryFieldColumn(

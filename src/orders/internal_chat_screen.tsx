@@ -1,5 +1,5 @@
 import type { ApiClient } from '../core/api';
-import { StandInPage } from '../core/ui/stand_in_page';
+import { ChatPage } from './chat_page';
 
 export interface InternalChatScreenProps {
   api: ApiClient;
@@ -7,7 +7,19 @@ export interface InternalChatScreenProps {
   title: string;
 }
 
-/** Stand-in until this page is built. */
-export function InternalChatScreen(_props: InternalChatScreenProps) {
-  return <StandInPage title="Чат" />;
+/** A general chat between members (a sale, a help request), titled by its opener. */
+export function InternalChatScreen({ api, chatId, title }: InternalChatScreenProps) {
+  return (
+    <ChatPage
+      title={title}
+      testID="kv_internal_chat_page"
+      variant="general"
+      userId={api.userId}
+      load={async () => {
+        await api.fetchChat(chatId);
+        return api.fetchChatMessages(chatId);
+      }}
+      send={(text) => api.postChatMessage(chatId, text)}
+    />
+  );
 }

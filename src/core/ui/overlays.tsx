@@ -2,15 +2,20 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, Modal, Portal, Snackbar, useTheme } from 'react-native-paper';
 
+import { kvSurfaces, type KvSurfaceColors } from '../../design/kv_theme';
+
 // One host shows every snack bar, dialog and bottom sheet; screens call the
 // promise-returning show… functions and await the answer.
+
+/** A frame style, or one made from the palette of the look in force (it follows a change of look). */
+export type OverlayStyle = StyleProp<ViewStyle> | ((s: KvSurfaceColors) => StyleProp<ViewStyle>);
 
 type Layer = {
   id: number;
   kind: 'dialog' | 'sheet';
   render: (close: (v?: unknown) => void) => ReactNode;
   close: (v?: unknown) => void;
-  style?: StyleProp<ViewStyle>;
+  style?: OverlayStyle;
 };
 type Snack = { id: number; text: string; actionLabel?: string; onAction?: () => void; durationMs?: number };
 
@@ -36,9 +41,15 @@ function open<T>(kind: Layer['kind'], render: Layer['render'], style?: Layer['st
   });
 }
 
-/** Shows a dialog; `render` gives Dialog.Title / Dialog.Content / Dialog.Actions children. */
-export function showDialog<T = unknown>(render: (close: (value?: T) => void) => ReactNode): Promise<T | undefined> {
-  return open<T>('dialog', render as Layer['render']);
+/**
+ * Shows a dialog; `render` gives Dialog.Title / Dialog.Content / Dialog.Actions children.
+ * `style` goes over the dialog's frame, for a dialog in a colour of its own.
+ */
+export function showDialog<T = unknown>(
+  render: (close: (value?: T) => void) => ReactNode,
+  options?: { style?: OverlayStyle },
+): Promise<T | undefined> {
+  return open<T>('dialog', render as Layer['render'], options?.style);
 }
 
 /**
@@ -47,7 +58,7 @@ export function showDialog<T = unknown>(render: (close: (value?: T) => void) => 
  */
 export function showBottomSheet<T = unknown>(
   render: (close: (value?: T) => void) => ReactNode,
-  options?: { style?: StyleProp<ViewStyle> },
+  options?: { style?: OverlayStyle },
 ): Promise<T | undefined> {
   return open<T>('sheet', render as Layer['render'], options?.style);
 }
@@ -92,11 +103,12 @@ function useOverlayState() {
 export function OverlayHost() {
   const { layers: shown, snack } = useOverlayState();
   const theme = useTheme();
+  const frame = (l: Layer) => (typeof l.style === 'function' ? l.style(kvSurfaces(theme)) : l.style);
   return (
     <Portal>
       {shown.map((l) =>
         l.kind === 'dialog' ? (
-          <Dialog key={l.id} visible onDismiss={() => l.close(undefined)}>
+          <Dialog key={l.id} visible onDismiss={() => l.close(undefined)} style={frame(l)}>
             {l.render(l.close)}
           </Dialog>
         ) : (
@@ -105,7 +117,7 @@ export function OverlayHost() {
             visible
             onDismiss={() => l.close(undefined)}
             style={styles.sheetFrame}
-            contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.elevation.level1 }, l.style]}
+            contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.elevation.level1 }, frame(l)]}
           >
             {l.render(l.close)}
           </Modal>

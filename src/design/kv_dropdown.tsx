@@ -1,0 +1,91 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Menu, Text } from 'react-native-paper';
+
+import { useKvSurfaces } from './kv_theme';
+import { KvTextStyles } from './premium_tokens';
+
+/** One choice of a drop-down field; `value` may be null (a "none" choice such as "all"). */
+export interface KvDropdownItem<V> {
+  value: V;
+  label: string;
+}
+
+export interface KvDropdownFieldProps<V> {
+  label: string;
+  items: readonly KvDropdownItem<V>[];
+  /** The chosen value; the field shows the first item with it (nothing when none matches). */
+  value: V;
+  onChange: (value: V) => void;
+  disabled?: boolean;
+  /** The field's key; item N (from 0) gets the key followed by "_" and N. */
+  testID?: string;
+}
+
+/** A labelled field that opens a menu of choices and shows the chosen one. */
+export function KvDropdownField<V>({ label, items, value, onChange, disabled, testID }: KvDropdownFieldProps<V>) {
+  const s = useKvSurfaces();
+  const [open, setOpen] = useState(false);
+  // Each opening gets a fresh menu: a menu shown within its first 250 ms ends its
+  // mount-time closing animation by hiding itself for good, and later taps do nothing.
+  const [openings, setOpenings] = useState(0);
+  const shown = items.find((i) => i.value === value)?.label ?? '';
+  return (
+    <Menu
+      key={openings}
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      contentStyle={{ backgroundColor: s.card }}
+      anchor={
+        <Pressable
+          testID={testID}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityState={{ disabled: !!disabled, expanded: open }}
+          disabled={disabled}
+          onPress={() => {
+            setOpenings((n) => n + 1);
+            setOpen(true);
+          }}
+          style={[styles.field, { backgroundColor: s.inset, borderColor: s.border, opacity: disabled ? 0.5 : 1 }]}
+        >
+          <View style={styles.texts}>
+            <Text style={[KvTextStyles.caption, { color: s.textMuted }]}>{label}</Text>
+            <Text style={[styles.value, { color: s.textPrimary }]} numberOfLines={1}>
+              {shown}
+            </Text>
+          </View>
+          <Icon source="menu-down" size={24} color={s.textSecondary} />
+        </Pressable>
+      }
+    >
+      {items.map((item, i) => (
+        <Menu.Item
+          key={i}
+          testID={testID ? `${testID}_${i}` : undefined}
+          title={item.label}
+          titleStyle={{ color: s.textPrimary }}
+          onPress={() => {
+            setOpen(false);
+            onChange(item.value);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    minHeight: 56,
+    borderWidth: 1,
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+  },
+  texts: { flex: 1, gap: 2 },
+  value: { fontSize: 15 },
+});
