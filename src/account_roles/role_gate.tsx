@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
+import { useMountEffect } from '../core/hooks/use_mount_effect';
 import { useMountedRef } from '../core/hooks/use_mounted';
 import type { JsonMap } from '../core/readers';
 import { showSnack } from '../core/ui/overlays';
@@ -43,10 +44,10 @@ export function RoleOnboardingGate({ loadRoles, selectRole, children }: RoleOnbo
     }
   }
 
-  useEffect(() => {
+  // Asked once on start; the calls are read through the ref.
+  useMountEffect(() => {
     void fetchRecord();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- asked once on start; the calls are read through the ref
-  }, []);
+  });
 
   async function choose(args: RoleChoiceArgs) {
     try {

@@ -1,10 +1,11 @@
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useMountedRef } from '../core/hooks/use_mounted';
-import { KvTextStyles, useKvSurfaces } from '../design/kv_theme';
+import { quietFailure, useBusyAction } from '../core/ui/busy_action';
+import { KvBusyButton } from '../design/kv_controls';
+import { useKvText } from '../design/kv_text';
+import { useKvSurfaces } from '../design/kv_theme';
 
 export interface RoleSelectScreenProps {
   onCustomer: () => Promise<unknown>;
@@ -14,13 +15,12 @@ export interface RoleSelectScreenProps {
 /** Customer or executor: the member's main role. */
 export function RoleSelectScreen({ onCustomer, onExecutor }: RoleSelectScreenProps) {
   const s = useKvSurfaces();
+  const t = useKvText();
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: s.background }]}>
       <ScrollView contentContainerStyle={styles.list}>
-        <Text style={[KvTextStyles.headline, { color: s.textPrimary }]}>Как вы будете использовать KORVANA?</Text>
-        <Text style={[KvTextStyles.body, styles.lead, { color: s.textSecondary }]}>
-          Один аккаунт. Роль можно расширить позже — сейчас выберите основную.
-        </Text>
+        <Text style={t.headline}>Как вы будете использовать KORVANA?</Text>
+        <Text style={[t.body, styles.lead]}>Один аккаунт. Роль можно расширить позже — сейчас выберите основную.</Text>
         <RoleCard
           title="ЗАКАЗЧИК"
           description="Ищу услуги и исполнителей"
@@ -50,37 +50,25 @@ interface RoleCardProps {
 
 function RoleCard({ title, description, buttonLabel, testID, action }: RoleCardProps) {
   const s = useKvSurfaces();
-  const theme = useTheme();
-  const mounted = useMountedRef();
-  const [busy, setBusy] = useState(false);
-
-  async function run() {
-    setBusy(true);
-    try {
-      await action();
-    } catch {
-      // The gate has said why the choice was refused; the card only comes back.
-    }
-    if (mounted.current) setBusy(false);
-  }
-
+  const t = useKvText();
+  const ink = useTheme().colors.onSecondary;
+  // The gate has said why the choice was refused; the card only comes back.
+  const choice = useBusyAction(quietFailure);
   return (
     <View style={[styles.card, { backgroundColor: s.card, borderColor: s.borderStrong }]}>
-      <Text style={[KvTextStyles.title, styles.title, { color: s.textPrimary }]}>{title}</Text>
-      <Text style={[KvTextStyles.body, styles.description, { color: s.textSecondary }]}>{description}</Text>
-      <Button
+      <Text style={[t.title, styles.title]}>{title}</Text>
+      <Text style={[t.body, styles.description]}>{description}</Text>
+      <KvBusyButton
         testID={testID}
-        mode="contained"
-        buttonColor={s.accent}
-        textColor={theme.colors.onSecondary}
-        labelStyle={styles.buttonLabel}
+        textColor={ink}
+        labelStyle={[styles.buttonLabel, { color: ink }]}
         contentStyle={styles.buttonContent}
         style={styles.button}
-        disabled={busy}
-        onPress={run}
+        busy={choice.busy}
+        onPress={() => void choice.run(action)}
       >
         {buttonLabel}
-      </Button>
+      </KvBusyButton>
     </View>
   );
 }
@@ -92,7 +80,7 @@ const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 20, padding: 18, alignItems: 'flex-start' },
   title: { letterSpacing: 0.6 },
   description: { marginTop: 6, marginBottom: 14 },
-  button: { alignSelf: 'stretch', borderRadius: 16 },
+  button: { alignSelf: 'stretch' },
   buttonContent: { paddingVertical: 14 },
-  buttonLabel: { fontWeight: '700', marginVertical: 0 },
+  buttonLabel: { marginVertical: 0 },
 });

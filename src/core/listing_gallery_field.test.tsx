@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { renderWithProviders } from '../../test/render';
+import { kvDarkSurfaces, kvLightSurfaces } from '../design/kv_theme';
 import { setImagePicker } from '../platform/image_picker';
 import { createMemoryImagePicker, fakePickedImage } from '../../test/fakes/image_picker';
 import { GallerySlotController, type ListingGallerySlots, type ListingMediaUploader } from './listing_gallery';
@@ -17,8 +18,8 @@ function Form({ slots, api }: { slots: ListingGallerySlots; api: ListingMediaUpl
 }
 
 // Icons load their font after the first render; let that settle inside act.
-async function show(slots: ListingGallerySlots, api: ListingMediaUploader = noUpload) {
-  renderWithProviders(<Form slots={slots} api={api} />);
+async function show(slots: ListingGallerySlots, api: ListingMediaUploader = noUpload, theme: 'light' | 'dark' = 'light') {
+  renderWithProviders(<Form slots={slots} api={api} />, { theme });
   await act(async () => {});
 }
 
@@ -81,4 +82,14 @@ it('previews only texts that begin with http', async () => {
   await show(slotsOf('storage-key-0001', url(2)));
   expect(screen.queryByTestId('kv_gallery_preview_1')).toBeNull();
   expect(screen.getByTestId('kv_gallery_preview_2')).toBeTruthy();
+});
+
+it.each([
+  ['light', kvLightSurfaces],
+  ['dark', kvDarkSurfaces],
+] as const)('draws its title and note in the %s look\'s text colours', async (theme, palette) => {
+  await show(slotsOf(''), noUpload, theme);
+  const color = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+  expect(color('Фото (галерея)')).toBe(palette.textPrimary);
+  expect(color('Нужно минимум 1 фото (до 10). Первое — обложка в ленте.')).toBe(palette.textSecondary);
 });

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Icon, IconButton, Text, TextInput, Tooltip } from 'react-native-paper';
 
+import { useKvSurfaces } from '../design/kv_theme';
 import { CachedImage } from './cached_image';
 import { useMountedRef } from './hooks/use_mounted';
 import {
@@ -13,8 +14,6 @@ import {
   type ListingGallerySlots,
   type ListingMediaUploader,
 } from './listing_gallery';
-
-const COLORS = { title: '#212121', note: '#424242', previewFailed: '#E0E0E0', brokenIcon: 'rgba(0, 0, 0, 0.45)' };
 
 /**
  * A form's photo slots for its whole life: taken from `record` (one empty slot without one) when the form
@@ -40,6 +39,7 @@ type Props = { slots: ListingGallerySlots; onChanged: () => void; api: ListingMe
 
 function ListingGalleryFieldColumn({ slots, onChanged, api }: Props) {
   const mounted = useMountedRef();
+  const s = useKvSurfaces();
 
   const remove = (slot: GallerySlotController) => {
     if (slots.length === 1) {
@@ -59,8 +59,8 @@ function ListingGalleryFieldColumn({ slots, onChanged, api }: Props) {
   return (
     <>
       <View style={styles.gap6} />
-      <Text style={styles.title}>Фото (галерея)</Text>
-      <Text style={styles.note}>Нужно минимум 1 фото (до 10). Первое — обложка в ленте.</Text>
+      <Text style={[styles.title, { color: s.textPrimary }]}>Фото (галерея)</Text>
+      <Text style={[styles.note, { color: s.textSecondary }]}>Нужно минимум 1 фото (до 10). Первое — обложка в ленте.</Text>
       <View style={styles.gap6} />
       <Button
         mode="text"
@@ -85,6 +85,7 @@ function ListingGalleryFieldColumn({ slots, onChanged, api }: Props) {
 }
 
 function SlotRow({ slot, position, onRemove }: { slot: GallerySlotController; position: number; onRemove: () => void }) {
+  const s = useKvSurfaces();
   const url = slot.text.trim();
   return (
     <View style={styles.row}>
@@ -95,8 +96,8 @@ function SlotRow({ slot, position, onRemove }: { slot: GallerySlotController; po
           cachePolicy="memory"
           testID={`kv_gallery_preview_${position}`}
           failed={
-            <View style={styles.previewFailed}>
-              <Icon source="image-broken-variant" size={24} color={COLORS.brokenIcon} />
+            <View style={[styles.previewFailed, { backgroundColor: s.inset }]}>
+              <Icon source="image-broken-variant" size={24} color={s.textMuted} />
             </View>
           }
         />
@@ -126,11 +127,11 @@ function SlotRow({ slot, position, onRemove }: { slot: GallerySlotController; po
 const styles = StyleSheet.create({
   gap6: { height: 6 },
   gap8: { height: 8 },
-  title: { fontSize: 14, fontWeight: '600', color: COLORS.title },
-  note: { fontSize: 12, lineHeight: 12 * 1.35, color: COLORS.note },
+  title: { fontSize: 14, fontWeight: '600' },
+  note: { fontSize: 12, lineHeight: 12 * 1.35 },
   leftButton: { alignSelf: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginBottom: 8 },
   preview: { width: 56, height: 56, borderRadius: 8 },
-  previewFailed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.previewFailed },
+  previewFailed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   field: { flex: 1 },
 });

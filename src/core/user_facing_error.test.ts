@@ -17,9 +17,6 @@ describe('formatUserFacingError', () => {
     ['state error, trimmed', new StateError('  Укажи имя '), 'Укажи имя'],
     ['plain error', new Error('Что-то пошло не так'), 'Что-то пошло не так'],
     ['reply of the wrong type', new ReplyTypeError('объект JSON', '/v1/me'), 'Некорректный ответ сервера (/v1/me): ожидался объект JSON'],
-    ['"Exception: " prefix', new Error('Exception:  нет карты '), 'нет карты'],
-    ['"Bad state: " prefix', 'Bad state: пусто', 'пусто'],
-    ['wrapped client error', new Error('ApiError: HTTP 500'), DOWN],
     ['thrown non-error', 42, '42'],
   ])('%s', (_name, error, expected) => {
     expect(formatUserFacingError(error)).toBe(expected);

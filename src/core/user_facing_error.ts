@@ -7,26 +7,13 @@ const REQUEST_FAILED = 'Не удалось выполнить запрос.';
 const CHECK_INPUT = 'Проверьте введённые данные';
 const NO_INTERNET = 'Нет подключения к интернету.';
 
-// How plain exceptions and state errors print when they travel as text.
-const PLAIN_PREFIXES = ['Exception: ', 'Bad state: '];
-
 const NO_NETWORK_PHRASES = ['network is unreachable', 'network unreachable', 'no address associated', 'os error: network'];
 
 /** One short Russian message for any error: the server's detail, the HTTP status or the kind of network failure. */
 export function formatUserFacingError(e: unknown): string {
   if (e instanceof StateError && e.message.trim() !== '') return e.message.trim();
-  if (!isApiError(e)) return plainErrorText(e);
+  if (!isApiError(e)) return errorText(e);
   return detailMessage(e) ?? kindMessage(e);
-}
-
-function plainErrorText(e: unknown): string {
-  const text = errorText(e);
-  for (const prefix of PLAIN_PREFIXES) {
-    if (text.startsWith(prefix)) return text.slice(prefix.length).trim();
-  }
-  // A client error wrapped in another one: its text means nothing to the member.
-  if (text.startsWith('ApiError')) return SERVER_DOWN;
-  return text;
 }
 
 /** The server's `detail`, or null when it gives nothing to show (blank text, empty list, absent). */

@@ -1,19 +1,17 @@
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, RadioButton, Text, TouchableRipple } from 'react-native-paper';
+import { RadioButton, Text, TouchableRipple } from 'react-native-paper';
 
-import { usePage } from '../core/nav/page_nav';
 import { useAnimatedColor } from './kv_animated_color';
-import { KvAppbarContent, KvAppbarHeader } from './kv_controls';
-import { KvGlyph, kvGlyph, type KvGlyphName } from './kv_icons';
+import { KvGlyph, type KvGlyphName } from './kv_icons';
+import { KvPageFrame } from './kv_page_frame';
+import { useKvText } from './kv_text';
 import {
-  KvTextStyles,
   KvThemePreferenceX,
   kvThemePreferences,
   useKvSurfaces,
   useKvThemeController,
   type KvThemePreference,
 } from './kv_theme';
-import { KvThemeQuickToggle } from './kv_theme_quick_toggle';
 import { KV_ACCENT } from './premium_tokens';
 
 const choiceIcons: Record<KvThemePreference, KvGlyphName> = {
@@ -26,16 +24,11 @@ const choiceIcons: Record<KvThemePreference, KvGlyphName> = {
 export function AppearanceSettingsScreen() {
   const controller = useKvThemeController();
   const s = useKvSurfaces();
-  const { pop } = usePage();
+  const t = useKvText();
   return (
-    <View style={[styles.page, { backgroundColor: s.background }]}>
-      <KvAppbarHeader>
-        <Appbar.Action icon={kvGlyph('arrow-left')} color={s.textPrimary} accessibilityLabel="Назад" onPress={() => pop()} />
-        <KvAppbarContent title="Внешний вид" color={s.textPrimary} />
-        <KvThemeQuickToggle />
-      </KvAppbarHeader>
+    <KvPageFrame title="Внешний вид" themeToggle>
       <ScrollView contentContainerStyle={styles.list}>
-        <Text style={[KvTextStyles.sectionTitle, { color: s.textSecondary }]}>Тема приложения</Text>
+        <Text style={[t.sectionTitle, { color: s.textSecondary }]}>Тема приложения</Text>
         {kvThemePreferences.map((member) => (
           <ThemeChoice
             key={member}
@@ -44,11 +37,11 @@ export function AppearanceSettingsScreen() {
             onChoose={() => void controller.setPreference(member)}
           />
         ))}
-        <Text style={[KvTextStyles.caption, { color: s.textMuted }]}>
+        <Text style={t.caption}>
           Тёмная тема — основной металлический стиль KORVANA. Светлая — серебристый «дневной металл», не обычный белый Material.
         </Text>
       </ScrollView>
-    </View>
+    </KvPageFrame>
   );
 }
 
@@ -86,7 +79,6 @@ function ThemeChoice({ member, selected, onChoose }: { member: KvThemePreference
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   list: { padding: 16, gap: 12 },
   choice: { borderRadius: 16, overflow: 'hidden' },
   choiceTouch: { borderRadius: 16 },

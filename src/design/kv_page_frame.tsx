@@ -61,7 +61,12 @@ export function KvPageFrame({
           onPress={onBack ?? (() => page.pop())}
         />
       )}
-      {typeof title === 'string' ? <KvAppbarContent title={title} color={ink} /> : <View style={styles.title}>{title}</View>}
+      {typeof title === 'string' ? (
+        // Paper gives the leading gap only to its own title component, not to this wrapper.
+        <KvAppbarContent title={title} color={ink} style={noBack ? styles.leadingTitle : undefined} />
+      ) : (
+        <View style={styles.title}>{title}</View>
+      )}
       {themeToggle ? <KvThemeQuickToggle size={22} /> : null}
       {actions}
     </KvAppbarHeader>
@@ -83,4 +88,5 @@ export function KvPageAction(props: ComponentProps<typeof Appbar.Action>) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   title: { flex: 1, paddingHorizontal: 8 },
+  leadingTitle: { marginLeft: 12 },
 });

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ApiClient } from '../core/api';
 import { showCreateListingSheet } from './create_listing_sheet';
+import { useMountEffect } from '../core/hooks/use_mount_effect';
 import { useMountedRef } from '../core/hooks/use_mounted';
 import { push } from '../core/nav/page_nav';
 import { KvBottomNav } from '../design/kv_bottom_nav';
@@ -63,7 +64,8 @@ export function HomeScreen({ api, onLogout }: { api: ApiClient; onLogout: () => 
     await refreshMapUnseen();
   }
 
-  useEffect(() => {
+  // One start per shell; the client lives as long as the app.
+  useMountEffect(() => {
     const unsubscribe = appLifecycle().subscribe((state) => {
       if (state === 'resumed') void refreshUnread();
     });
@@ -72,14 +74,12 @@ export function HomeScreen({ api, onLogout }: { api: ApiClient; onLogout: () => 
       onOpenedMap();
     });
     void registerDevicePushToken(api);
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the counts are set only once their fetches resolve
     void refreshUnread();
     return () => {
       setOpenMapFocusedOnPin(null);
       unsubscribe();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- one start per shell; the client lives as long as the app
-  }, []);
+  });
 
   function onTap(i: number) {
     if (i === MAP_TAB) {

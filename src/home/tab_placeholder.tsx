@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { KvAppbarContent, KvAppbarHeader } from '../design/kv_controls';
-import { useKvSurfaces } from '../design/kv_theme';
 import { KvNotificationBell } from '../design/kv_notification_bell';
+import { KvPageFrame } from '../design/kv_page_frame';
 
 /** A tab's own header and an empty body, until the tab's contents arrive. */
 export function TabPlaceholder(props: {
@@ -13,23 +12,22 @@ export function TabPlaceholder(props: {
   onOpenNotifications?: () => void;
   children?: ReactNode;
 }) {
-  const s = useKvSurfaces();
   return (
-    <View style={[styles.page, { backgroundColor: s.background }]} testID={props.testID}>
-      <KvAppbarHeader>
-        {/* Paper gives the leading gap only to its own title component, not to this wrapper. */}
-        <KvAppbarContent title={props.title} style={styles.title} />
-        {props.onOpenNotifications ? (
+    <KvPageFrame
+      title={props.title}
+      testID={props.testID}
+      noBack
+      actions={
+        props.onOpenNotifications ? (
           <KvNotificationBell count={props.unreadCount ?? 0} onPressed={props.onOpenNotifications} />
-        ) : null}
-      </KvAppbarHeader>
+        ) : null
+      }
+    >
       <View style={styles.body}>{props.children}</View>
-    </View>
+    </KvPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  title: { marginLeft: 12 },
   body: { flex: 1, padding: 24, gap: 12 },
 });

@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text, TextInput, useTheme } from 'react-native-paper';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Text, TextInput, useTheme } from 'react-native-paper';
 
 import type { ApiClient } from '../core/api';
-import { useMountedRef } from '../core/hooks/use_mounted';
-import { usePage } from '../core/nav/page_nav';
+import { useBusyAction } from '../core/ui/busy_action';
 import { formatUserFacingError } from '../core/user_facing_error';
+import { KvBusyButton } from '../design/kv_controls';
+import { KvPageFrame } from '../design/kv_page_frame';
 import { useKvSurfaces } from '../design/kv_theme';
 import { saveLastPhoneCountry, type KorvanaPhoneResult } from '../phone/korvana_phone';
 import { KorvanaPhoneInput, type KorvanaPhoneInputState } from '../phone/phone_input_field';
@@ -14,16 +15,14 @@ import { KorvanaPhoneInput, type KorvanaPhoneInputState } from '../phone/phone_i
 export function SetCredentialsScreen({ api }: { api: ApiClient }) {
   const theme = useTheme();
   const s = useKvSurfaces();
-  const page = usePage();
-  const mounted = useMountedRef();
   const phoneRef = useRef<KorvanaPhoneInputState>(null);
   const lastResult = useRef<KorvanaPhoneResult | null>(null);
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [success, setSuccess] = useState<string | null>(null);
+  const saving = useBusyAction((e) => setError(formatUserFacingError(e)));
 
-  async function save() {
+  function save() {
     const phone = phoneRef.current?.current() ?? lastResult.current;
     if (!phone || !phone.isValid || phone.e164 === '') {
       setError(phone?.error ?? 'Укажите корректный номер телефона');
@@ -34,25 +33,17 @@ export function SetCredentialsScreen({ api }: { api: ApiClient }) {
       setError('Укажите пароль (от 6 символов)');
       return;
     }
-    setBusy(true);
     setError(null);
     setSuccess(null);
-    try {
+    void saving.run(async (alive) => {
       await api.setKorvanaCredentials(phone.e164, secret);
       await saveLastPhoneCountry(phone.iso);
-      if (mounted.current) setSuccess('Телефон и пароль сохранены. Можно входить без мессенджеров.');
-    } catch (e) {
-      if (mounted.current) setError(formatUserFacingError(e));
-    }
-    if (mounted.current) setBusy(false);
+      if (alive()) setSuccess('Телефон и пароль сохранены. Можно входить без мессенджеров.');
+    });
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header>
-        <Appbar.BackAction onPress={() => page.pop()} />
-        <Appbar.Content title="Телефон и пароль" />
-      </Appbar.Header>
+    <KvPageFrame title="Телефон и пароль">
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         <Text style={[styles.lead, { color: theme.colors.onSurfaceVariant }]}>
           Установите телефон и пароль для входа в KORVANA без MAX и Telegram.
@@ -75,16 +66,15 @@ export function SetCredentialsScreen({ api }: { api: ApiClient }) {
           value={password}
           onChangeText={setPassword}
         />
-        <Button testID="ua_credentials_save" mode="contained" loading={busy} disabled={busy} onPress={save}>
+        <KvBusyButton testID="ua_credentials_save" busy={saving.busy} onPress={save}>
           Сохранить
-        </Button>
+        </KvBusyButton>
       </ScrollView>
-    </View>
+    </KvPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   list: { padding: 16, gap: 12 },
   lead: { fontSize: 16 },
 });

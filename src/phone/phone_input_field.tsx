@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, useWindowDime
 import { Icon, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useMountEffect } from '../core/hooks/use_mount_effect';
 import { useMountedRef } from '../core/hooks/use_mounted';
 import { showBottomSheet } from '../core/ui/overlays';
 import { KV_ACCENT, KV_DANGER, kvDarkSurfaces, kvLightSurfaces } from '../design/premium_tokens';
@@ -88,7 +89,8 @@ export function KorvanaPhoneInput({ initialIso, initialNational = '', darkStyle,
     },
   }));
 
-  useEffect(() => {
+  // Runs once: the initial values count only when the field is first shown.
+  useMountEffect(() => {
     let cancelled = false;
     (async () => {
       let start: PhoneRegion = 'RU';
@@ -105,9 +107,7 @@ export function KorvanaPhoneInput({ initialIso, initialNational = '', darkStyle,
     return () => {
       cancelled = true;
     };
-    // Runs once: the initial values count only when the field is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const onNationalChanged = (raw: string) => {
     const typed = raw.replace(ALLOWED, '');

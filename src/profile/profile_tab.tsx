@@ -1,8 +1,7 @@
-import { useState } from 'react';
 import { Button } from 'react-native-paper';
 
 import type { ApiClient } from '../core/api';
-import { useMountedRef } from '../core/hooks/use_mounted';
+import { quietFailure, useBusyAction } from '../core/ui/busy_action';
 import { TabPlaceholder } from '../home/tab_placeholder';
 
 export interface ProfileTabProps {
@@ -12,21 +11,17 @@ export interface ProfileTabProps {
 
 /** The member's own tab (its log-out for now). */
 export function ProfileTab({ onLogout }: ProfileTabProps) {
-  const [busy, setBusy] = useState(false);
-  const mounted = useMountedRef();
-
-  async function logout() {
-    setBusy(true);
-    try {
-      await onLogout();
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  }
-
+  // A failed log-out shows nothing here; the button only comes back.
+  const logout = useBusyAction(quietFailure);
   return (
     <TabPlaceholder title="Профиль" testID="kv_profile_tab">
-      <Button testID="kv_logout" mode="outlined" loading={busy} disabled={busy} onPress={() => void logout().catch(() => undefined)}>
+      <Button
+        testID="kv_logout"
+        mode="outlined"
+        loading={logout.busy}
+        disabled={logout.busy}
+        onPress={() => void logout.run(onLogout)}
+      >
         Выйти
       </Button>
     </TabPlaceholder>

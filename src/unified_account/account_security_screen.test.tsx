@@ -72,7 +72,7 @@ describe('AccountSecurityScreen', () => {
   });
 
   it.each([
-    [new Error('Exception: Пароли не совпадают'), 'Пароли не совпадают'],
+    [new Error('Пароли не совпадают'), 'Пароли не совпадают'],
     [new ApiError({ kind: 'connectionError', message: 'нет соединения с сервером' }), 'нет соединения с сервером'],
   ])('shows a refused change as its text (%p)', async (failure, shown) => {
     let refuse: (e: unknown) => void = () => undefined;

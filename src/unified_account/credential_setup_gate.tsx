@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
+import { useMountEffect } from '../core/hooks/use_mount_effect';
 import { useMountedRef } from '../core/hooks/use_mounted';
 import type { JsonMap } from '../core/readers';
 import { CredentialSetupScreen, type CredentialSetupArgs } from './credential_setup_screen';
@@ -34,10 +35,10 @@ export function CredentialSetupGate({ loadAccount, setupCredentials, children }:
     }
   }
 
-  useEffect(() => {
+  // Asked once on start; the calls are read through the ref.
+  useMountEffect(() => {
     void fetchRecord();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- asked once on start; the calls are read through the ref
-  }, []);
+  });
 
   async function submit(args: CredentialSetupArgs) {
     await calls.current.setupCredentials(args);

@@ -30,8 +30,7 @@ describe('credentialSetupFailureMessage', () => {
     [http(422, 'Пароль: минимум 10 символов'), 'Пароль: минимум 8 символов'],
     [http(408), 'Пароль: минимум 8 символов'],
     [http(500, 'Ошибка сервера'), 'Сервер ответил 500: Ошибка сервера'],
-    [new Error('Exception: что-то пошло не так'), 'что-то пошло не так'],
-    [new Error('ApiError: Exception: сбой'), 'сбой'],
+    [new Error('что-то пошло не так'), 'что-то пошло не так'],
   ])('%p gives %p', (e, want) => {
     expect(credentialSetupFailureMessage(e)).toBe(want);
   });

@@ -1,11 +1,13 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Text, TextInput, useTheme } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { errorText } from '../core/api';
-import { useMountedRef } from '../core/hooks/use_mounted';
-import { KvTextStyles, useKvSurfaces } from '../design/kv_theme';
+import { useBusyAction } from '../core/ui/busy_action';
+import { KvBusyButton } from '../design/kv_controls';
+import { useKvText } from '../design/kv_text';
+import { useKvSurfaces } from '../design/kv_theme';
 
 export interface CredentialSetupArgs {
   username: string;
@@ -38,7 +40,7 @@ export function credentialSetupFailureMessage(e: unknown): string {
   if (text.includes('занят')) return 'Логин уже занят';
   if (text.includes('совпадают')) return 'Пароли не совпадают';
   if (text.includes('минимум') || text.includes('8')) return 'Пароль: минимум 8 символов';
-  return text.replace('ApiError: ', '').replace('Exception: ', '');
+  return text;
 }
 
 // Only what a login may hold gets into the field.
@@ -46,31 +48,25 @@ const keepLoginChars = (t: string) => t.replace(/[^A-Za-z0-9_]/g, '').slice(0, 3
 
 export function CredentialSetupScreen({ onSubmit, alreadyLinked }: CredentialSetupScreenProps) {
   const s = useKvSurfaces();
-  const theme = useTheme();
-  const mounted = useMountedRef();
+  const t = useKvText();
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const saving = useBusyAction((e) => setError(credentialSetupFailureMessage(e)));
+  const busy = saving.busy;
 
-  async function submit() {
+  function submit() {
     const problem = credentialSetupProblem(login, password, confirm);
     if (problem !== null) {
       setError(problem);
       return;
     }
-    setBusy(true);
     setError(null);
-    try {
-      await onSubmit({ username: login.trim(), password, passwordConfirm: confirm });
-    } catch (e) {
-      if (mounted.current) setError(credentialSetupFailureMessage(e));
-    }
-    if (mounted.current) setBusy(false);
+    void saving.run(() => onSubmit({ username: login.trim(), password, passwordConfirm: confirm }));
   }
 
-  const label = [KvTextStyles.caption, styles.label, { color: s.textMuted }];
+  const label = [t.caption, styles.label];
   const field = {
     mode: 'outlined' as const,
     dense: true,
@@ -84,10 +80,10 @@ export function CredentialSetupScreen({ onSubmit, alreadyLinked }: CredentialSet
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: s.background }]}>
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        <Text style={[KvTextStyles.headline, styles.heading, { color: s.textPrimary }]}>
+        <Text style={[t.headline, styles.heading]}>
           {alreadyLinked ? 'Завершите создание аккаунта' : 'Создайте логин и пароль'}
         </Text>
-        <Text style={[KvTextStyles.body, styles.lead, { color: s.textSecondary }]}>
+        <Text style={[t.body, styles.lead]}>
           {alreadyLinked
             ? 'Придумайте логин и пароль,\nчтобы входить в KORVANA любым способом.'
             : 'Логин нужен, чтобы входить в KORVANA\nлюбым способом.'}
@@ -110,20 +106,16 @@ export function CredentialSetupScreen({ onSubmit, alreadyLinked }: CredentialSet
         <TextInput {...field} testID="ua_password" value={password} onChangeText={setPassword} secureTextEntry />
         <Text style={label}>Повторите пароль</Text>
         <TextInput {...field} testID="ua_password_confirm" value={confirm} onChangeText={setConfirm} secureTextEntry />
-        {error !== null && <Text style={[KvTextStyles.body, styles.error, { color: s.danger }]}>{error}</Text>}
-        <Button
+        {error !== null && <Text style={[t.body, styles.error, { color: s.danger }]}>{error}</Text>}
+        <KvBusyButton
           testID="ua_save_continue"
-          mode="contained"
-          buttonColor={s.accent}
-          textColor={theme.colors.onPrimary}
           style={styles.button}
           contentStyle={styles.buttonContent}
-          loading={busy}
-          disabled={busy}
+          busy={busy}
           onPress={submit}
         >
           {busy ? '' : 'Сохранить и продолжить'}
-        </Button>
+        </KvBusyButton>
       </ScrollView>
     </SafeAreaView>
   );

@@ -9,6 +9,9 @@ export function snackFailure(error: unknown): void {
   showSnack(`Ошибка: ${errorText(error)}`);
 }
 
+/** For an action whose failure is shown elsewhere (or not at all): the button only comes back. */
+export function quietFailure(): void {}
+
 export interface BusyAction {
   /** True while an action runs; bind the button's busy look to it. */
   busy: boolean;

@@ -10,14 +10,17 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { useKvText } from '../../design/kv_text';
 import { useKvSurfaces } from '../../design/kv_theme';
 import { errorText } from '../api/api_error';
+import { useMountEffect } from '../hooks/use_mount_effect';
 import { useMountedRef } from '../hooks/use_mounted';
 
 /** What a page shows from its one pending load. */
 export type LoadState<T> =
   | { status: 'waiting' }
-  | { status: 'failed'; error: unknown }
+  /** `last` is the data of the last load that succeeded, if any. */
+  | { status: 'failed'; error: unknown; last?: T }
   | { status: 'done'; data: T };
 
 export interface PendingLoad<T> {
@@ -35,6 +38,7 @@ export function usePendingLoad<T>(load: () => Promise<T>): PendingLoad<T> {
   const mounted = useMountedRef();
   const loadRef = useRef(load);
   const seq = useRef(0);
+  const last = useRef<{ data: T } | null>(null);
 
   useEffect(() => {
     loadRef.current = load;
@@ -45,9 +49,11 @@ export function usePendingLoad<T>(load: () => Promise<T>): PendingLoad<T> {
     try {
       next = { status: 'done', data: await loadRef.current() };
     } catch (error) {
-      next = { status: 'failed', error };
+      next = { status: 'failed', error, last: last.current?.data };
     }
-    if (mounted.current && mine === seq.current) setState(next);
+    if (!mounted.current || mine !== seq.current) return;
+    if (next.status === 'done') last.current = { data: next.data };
+    setState(next);
   }
 
   function reload(next?: () => Promise<T>): Promise<void> {
@@ -56,10 +62,9 @@ export function usePendingLoad<T>(load: () => Promise<T>): PendingLoad<T> {
     return settle(++seq.current);
   }
 
-  useEffect(() => {
-    settle(++seq.current);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first load starts once, on mount
-  }, []);
+  useMountEffect(() => {
+    void settle(++seq.current);
+  });
 
   return { state, reload };
 }
@@ -86,10 +91,9 @@ const defaultFailureText: FailureText = (e) => `Ошибка: ${errorText(e)}`;
 
 function StatusBody({ state, empty, failureText }: { state: LoadState<unknown>; empty?: ReactNode; failureText: FailureText }) {
   const s = useKvSurfaces();
+  const t = useKvText();
   if (state.status === 'waiting') return <ActivityIndicator testID="kv_list_progress" color={s.accent} />;
-  if (state.status === 'failed') {
-    return <Text style={[styles.centredText, { color: s.textSecondary }]}>{failureText(state.error)}</Text>;
-  }
+  if (state.status === 'failed') return <Text style={[t.body, styles.centredText]}>{failureText(state.error)}</Text>;
   return <>{empty}</>;
 }
 
@@ -153,6 +157,8 @@ export interface LoadStateViewProps<T> {
   /** The page body for the loaded record. */
   children: (data: T) => ReactNode;
   failureText?: FailureText;
+  /** The body after a failed load, for a page that keeps showing the last record with its own error line. */
+  failed?: (error: unknown, last: T | undefined) => ReactNode;
   /** The body scrolls and can be pulled to refresh (default); false hands the loaded body the whole page. */
   scroll?: boolean;
   contentStyle?: ScrollView['props']['contentContainerStyle'];
@@ -164,21 +170,25 @@ export function LoadStateView<T>({
   load,
   children,
   failureText = defaultFailureText,
+  failed,
   scroll = true,
   contentStyle,
   testID,
 }: LoadStateViewProps<T>): ReactElement {
   const refreshControl = usePullToRefresh(() => load.reload());
   const { state } = load;
-  if (state.status === 'done' && !scroll) return <View style={styles.fill}>{children(state.data)}</View>;
+  let body: { node: ReactNode } | null = null;
+  if (state.status === 'done') body = { node: children(state.data) };
+  else if (state.status === 'failed' && failed) body = { node: failed(state.error, state.last) };
+  if (body && !scroll) return <View style={styles.fill}>{body.node}</View>;
   return (
     <ScrollView
       testID={testID}
-      contentContainerStyle={state.status === 'done' ? contentStyle : [styles.grow, styles.centre]}
+      contentContainerStyle={body ? contentStyle : [styles.grow, styles.centre]}
       refreshControl={refreshControl}
       keyboardShouldPersistTaps="handled"
     >
-      {state.status === 'done' ? children(state.data) : <StatusBody state={state} failureText={failureText} />}
+      {body ? body.node : <StatusBody state={state} failureText={failureText} />}
     </ScrollView>
   );
 }
