@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { demoClient, renderWithProviders, startFakeServer } from '../../test/render';
 import { setLinks } from '../platform/links';
@@ -91,6 +91,25 @@ describe('MessengersSettingsScreen', () => {
     fireEvent.press(await screen.findByText('Отвязать'));
     await screen.findByText('Привязать');
     expect(server.db.users.get(1001).messengers.some((m: { platform: string }) => m.platform === 'max')).toBe(false);
+  });
+
+  it.each([
+    ['link', 'Привязать', false, 'POST', '/v1/me/messengers/max/link/start'],
+    ['unlink', 'Отвязать', true, 'DELETE', '/v1/me/messengers/max'],
+  ])('sends one %s request for a double press and locks its button meanwhile', async (_n, label, linked, method, path) => {
+    const { server, render } = await open();
+    if (linked) server.db.users.get(1001).messengers.push({ platform: 'max' });
+    server.inject({ path, method, delayMs: 50 });
+    render();
+    const button = await screen.findByText(label);
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await waitFor(() => expect(screen.getByRole('button', { name: label })).toBeDisabled());
+    const sent = () => server.requests.filter((r: Req) => r.method === method && r.path === path).length;
+    expect(sent()).toBe(1);
+    // Both end on the link button: the unlink reloads the tiles.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Привязать' })).not.toBeDisabled());
+    expect(sent()).toBe(1);
   });
 
   it('does not reload when the unlink fails', async () => {

@@ -63,6 +63,32 @@ describe('LoadStateView', () => {
     expect(refreshControl().props.refreshing).toBe(false);
   });
 
+  it('hands a failed reload the last record when the page keeps it', async () => {
+    const load = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('сначала'))
+      .mockResolvedValueOnce('A')
+      .mockRejectedValueOnce(new Error('потом'));
+    function KeepingPage() {
+      const pending = usePendingLoad<string>(load);
+      return (
+        <LoadStateView load={pending} failed={(e, last) => <Text>{`${last ?? 'нет'} / ${(e as Error).message}`}</Text>}>
+          {(data) => <Text>{`record ${data}`}</Text>}
+        </LoadStateView>
+      );
+    }
+    renderWithProviders(<KeepingPage />);
+    expect(await screen.findByText('нет / сначала')).toBeTruthy();
+    await act(async () => {
+      refreshControl().props.onRefresh();
+    });
+    expect(screen.getByText('record A')).toBeTruthy();
+    await act(async () => {
+      refreshControl().props.onRefresh();
+    });
+    expect(screen.getByText('A / потом')).toBeTruthy();
+  });
+
   it('sets nothing after its page closed', async () => {
     const held = heldLoads<string>();
     const errors = jest.spyOn(console, 'error');

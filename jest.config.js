@@ -1,0 +1,45 @@
+// Two projects in one run: the app's tests as the default platform, and the tests of
+// Android-only files (`*.android.test.ts`) with Android's module resolution.
+const shared = {
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@react-navigation/.*|react-native-svg|react-native-paper|react-native-vector-icons|@react-native-async-storage/.*))',
+  ],
+  moduleNameMapper: {
+    '^@react-native-async-storage/async-storage$': '@react-native-async-storage/async-storage/jest/async-storage-mock',
+    '^react-native-webview$': '<rootDir>/test/fakes/web_view.tsx',
+  },
+  setupFilesAfterEnv: ['<rootDir>/test/jest_setup.ts'],
+};
+
+const ignored = ['/node_modules/', '/e2e/', '/dist/'];
+
+// jest-expo's platform presets leave out the Babel preset when the project has no Babel
+// config; hand it the one jest-expo's default preset uses, compiled for Android.
+const androidBabel = [
+  'babel-jest',
+  {
+    presets: [require.resolve('expo/internal/babel-preset')],
+    caller: { name: 'metro', bundler: 'metro', platform: 'android' },
+  },
+];
+
+module.exports = {
+  testTimeout: 20000,
+  projects: [
+    {
+      ...shared,
+      displayName: 'app',
+      preset: 'jest-expo',
+      testPathIgnorePatterns: [...ignored, '\\.android\\.test\\.[jt]sx?$'],
+    },
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      transform: { '\\.[jt]sx?$': androidBabel },
+      testMatch: ['<rootDir>/src/**/*.android.test.[jt]s?(x)'],
+      setupFiles: ['<rootDir>/test/jest_android_setup.ts'],
+      testPathIgnorePatterns: ignored,
+    },
+  ],
+};
