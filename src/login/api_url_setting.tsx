@@ -2,7 +2,8 @@ import { useRef, useState } from 'react';
 import { View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { KvTextStyles, useKvSurfaces } from '../design/kv_theme';
+import { useKvText } from '../design/kv_text';
+import { useKvSurfaces } from '../design/kv_theme';
 import { LoginField } from './login_field';
 
 const TAPS_TO_UNLOCK = 7;
@@ -35,9 +36,10 @@ export function ApiUrlSetting({
   onChange: (text: string) => void;
 }) {
   const kv = useKvSurfaces();
+  const t = useKvText();
   return (
     <View style={{ gap: 8 }}>
-      <Button testID="ua_api_settings_toggle" mode="text" textColor={kv.textMuted} labelStyle={[KvTextStyles.caption, { color: kv.textMuted }]} onPress={onToggle}>
+      <Button testID="ua_api_settings_toggle" mode="text" textColor={kv.textMuted} labelStyle={t.caption} onPress={onToggle}>
         {showField ? 'Скрыть настройки' : 'Настройки API'}
       </Button>
       {showField ? (

@@ -2,7 +2,8 @@ import type { ComponentProps } from 'react';
 import { Text, TextInput } from 'react-native-paper';
 
 import { useFieldFocus } from '../design/kv_controls';
-import { KvTextStyles, useKvSurfaces } from '../design/kv_theme';
+import { useKvText } from '../design/kv_text';
+import { useKvSurfaces } from '../design/kv_theme';
 
 type Props = Omit<ComponentProps<typeof TextInput>, 'mode' | 'label'> & {
   label: string;
@@ -13,11 +14,12 @@ type Props = Omit<ComponentProps<typeof TextInput>, 'mode' | 'label'> & {
 /** A text field of the log-in screen: inset fill, rounded, muted label. */
 export function LoginField({ label, outlined = false, onFocus, onBlur, style, ...rest }: Props) {
   const kv = useKvSurfaces();
+  const t = useKvText();
   const focus = useFieldFocus(onFocus, onBlur);
   return (
     <TextInput
       mode="outlined"
-      label={<Text style={[KvTextStyles.body, { color: kv.textMuted }]}>{label}</Text>}
+      label={<Text style={[t.body, { color: kv.textMuted }]}>{label}</Text>}
       accessibilityLabel={label}
       textColor={kv.textPrimary}
       outlineColor={outlined ? kv.border : 'transparent'}

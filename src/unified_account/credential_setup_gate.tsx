@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
-import { useMountEffect } from '../core/hooks/use_mount_effect';
-import { useMountedRef } from '../core/hooks/use_mounted';
 import type { JsonMap } from '../core/readers';
+import { usePendingLoad } from '../core/ui/load_state';
 import { CredentialSetupScreen, type CredentialSetupArgs } from './credential_setup_screen';
 import { GateLoadingPage } from './gate_loading_page';
 
@@ -12,43 +11,21 @@ export interface CredentialSetupGateProps {
   children: ReactNode;
 }
 
-type GateState = { loading: boolean; record: JsonMap | null };
+// The check is a convenience: a server that cannot answer must not lock the member out.
+const LET_THROUGH: JsonMap = { account_setup_complete: true };
 
 /** Holds the member on the credential setup screen until the server reports the account as set up. */
 export function CredentialSetupGate({ loadAccount, setupCredentials, children }: CredentialSetupGateProps) {
-  const mounted = useMountedRef();
-  const [state, setState] = useState<GateState>({ loading: true, record: null });
-  // The bootstrap passes fresh arrows on every render; the latest ones are used.
-  const calls = useRef({ loadAccount, setupCredentials });
-  useEffect(() => {
-    calls.current = { loadAccount, setupCredentials };
-  });
+  const load = usePendingLoad(() => loadAccount().catch(() => LET_THROUGH));
 
-  // The loading flag is already up when this runs: at the start, or set by the submission.
-  async function fetchRecord() {
-    try {
-      const record = await calls.current.loadAccount();
-      if (mounted.current) setState({ loading: false, record });
-    } catch {
-      // The check is a convenience: a server that cannot answer must not lock the member out.
-      if (mounted.current) setState({ loading: false, record: { account_setup_complete: true } });
-    }
-  }
-
-  // Asked once on start; the calls are read through the ref.
-  useMountEffect(() => {
-    void fetchRecord();
-  });
-
+  // A refused setup skips the refresh and reaches the screen.
   async function submit(args: CredentialSetupArgs) {
-    await calls.current.setupCredentials(args);
-    if (!mounted.current) return;
-    setState((s) => ({ ...s, loading: true }));
-    await fetchRecord();
+    await setupCredentials(args);
+    await load.reload();
   }
 
-  if (state.loading) return <GateLoadingPage testID="ua_credential_gate_loading" />;
-  const record = state.record ?? {};
+  if (load.state.status !== 'done') return <GateLoadingPage testID="ua_credential_gate_loading" />;
+  const record = load.state.data;
   if (record.account_setup_complete === true) return <>{children}</>;
   const alreadyLinked =
     record.has_username_password !== true &&

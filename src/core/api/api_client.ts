@@ -28,6 +28,8 @@ const DEFAULT_TIMEOUT_MS = 8000;
 export interface ApiClientOptions {
   /** Hands requests to something other than the network (tests, the in-process fake server). */
   adapter?: AxiosAdapter;
+  /** Time budget of a call that names none (the token refresh among them); 8 s unless a test needs less. */
+  timeoutMs?: number;
 }
 
 /** The app's only way to the club server: one method per endpoint. */
@@ -42,12 +44,14 @@ export class ApiClient {
   userId: number | null = null;
   /** Runs after a refused refresh has cleared the session, before the refused call fails. */
   onRefreshRefused: (() => Promise<void>) | null = null;
+  private readonly timeoutMs: number;
 
   constructor(baseUrl: string, options: ApiClientOptions = {}) {
     const adapter = options.adapter ?? ApiClient.defaultAdapter;
+    this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     this.http = createAxios({
       baseURL: normalizeApiBaseUrl(baseUrl),
-      timeout: DEFAULT_TIMEOUT_MS,
+      timeout: this.timeoutMs,
       // Bodies are decoded here, so a reply that is not JSON is told apart from one that is.
       responseType: 'text',
       transformResponse: [(data) => data],
@@ -96,7 +100,7 @@ export class ApiClient {
       headers,
       params: req.query ? withoutUndefined(req.query) : undefined,
       data: req.body,
-      timeout: req.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+      timeout: req.timeoutMs ?? this.timeoutMs,
     };
     if (req.responseType === 'arraybuffer') config.responseType = 'arraybuffer';
     try {

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { startLoopbackServer, signInDemo } from '../../../test/fake_server/loopback';
+import { ApiClient } from './api_client';
 import { ApiError } from './api_error';
 import { secureStore } from '../../platform/secure_store';
 
@@ -32,18 +33,20 @@ describe('refresh after a 401', () => {
   });
 
   it('keeps the stored session when the refresh times out or cannot connect', async () => {
-    const api = await signedInWithStaleToken();
+    // The refresh has the client's own budget, not the refused call's: here 300 ms against a 5 s call.
+    const api = new ApiClient(srv.url(), { timeoutMs: 300 });
+    await signInDemo(api);
+    srv.server().db.expireAccessTokens();
     const stored = await secureStore().read('auth_refresh_token');
-    srv.server().inject({ path: '/v1/auth/refresh', delayMs: 9000 });
+    srv.server().inject({ path: '/v1/auth/refresh', delayMs: 1000 });
     const err: any = await api
-      .request({ method: 'GET', path: '/v1/profile/me', bearer: 'always', timeoutMs: 400 })
+      .request({ method: 'GET', path: '/v1/profile/me', bearer: 'always', timeoutMs: 5000 })
       .catch((e) => e);
-    // The refresh has its own 8 s budget; the injected delay outlasts it.
     expect(err).toBeInstanceOf(ApiError);
     expect(err.kind).toBe('receiveTimeout');
     expect(await secureStore().read('auth_refresh_token')).toBe(stored);
     expect(api.refreshToken).toBe(stored);
-  }, 15000);
+  });
 
   it.each([
     ['refused', { status: 401, body: { detail: 'Invalid refresh token' } }],
