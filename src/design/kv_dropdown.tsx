@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Menu, Text } from 'react-native-paper';
 
+import { useKvText } from './kv_text';
 import { useKvSurfaces } from './kv_theme';
-import { KvTextStyles } from './premium_tokens';
 
 /** One choice of a drop-down field; `value` may be null (a "none" choice such as "all"). */
 export interface KvDropdownItem<V> {
@@ -25,6 +25,7 @@ export interface KvDropdownFieldProps<V> {
 /** A labelled field that opens a menu of choices and shows the chosen one. */
 export function KvDropdownField<V>({ label, items, value, onChange, disabled, testID }: KvDropdownFieldProps<V>) {
   const s = useKvSurfaces();
+  const t = useKvText();
   const [open, setOpen] = useState(false);
   // Each opening gets a fresh menu: a menu shown within its first 250 ms ends its
   // mount-time closing animation by hiding itself for good, and later taps do nothing.
@@ -50,7 +51,7 @@ export function KvDropdownField<V>({ label, items, value, onChange, disabled, te
           style={[styles.field, { backgroundColor: s.inset, borderColor: s.border, opacity: disabled ? 0.5 : 1 }]}
         >
           <View style={styles.texts}>
-            <Text style={[KvTextStyles.caption, { color: s.textMuted }]}>{label}</Text>
+            <Text style={t.caption}>{label}</Text>
             <Text style={[styles.value, { color: s.textPrimary }]} numberOfLines={1}>
               {shown}
             </Text>
