@@ -2,7 +2,10 @@ const { openApp, signInByUsername } = require('./helpers');
 
 const visible = { state: 'visible', timeout: 15000 };
 
-exports['starts a direct sale from the create button: plate lookup, confirmation, the pre-filled form'] = async ({ page, baseUrl }) => {
+// The smallest JPEG header is enough: the fake server stores only the file's name and size.
+const PHOTO = { name: 'camry.jpg', mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]) };
+
+exports['sells a car from the create button: plate lookup, confirmation, the pre-filled form, the new sale'] = async ({ page, baseUrl, fake }) => {
   await openApp(page, baseUrl);
   await signInByUsername(page);
 
@@ -19,6 +22,23 @@ exports['starts a direct sale from the create button: plate lookup, confirmation
   await card.getByText('Toyota Camry').waitFor(visible);
   await card.getByTestId('kv_vehicle_confirm_yes').click();
 
-  await page.getByText('Новая продажа', { exact: true }).waitFor(visible);
+  const form = page.getByTestId('kv_create_sale_page');
+  await form.waitFor(visible);
   await page.getByTestId('kv_listing_gate_page').waitFor({ state: 'detached', timeout: 15000 });
+  if ((await form.getByTestId('kv_sale_brand_model').inputValue()) !== 'Toyota Camry') throw new Error('the form is not pre-filled');
+  await form.getByTestId('kv_sale_price').fill('2350000');
+  await form.getByTestId('kv_sale_region').fill('Москва');
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByTestId('kv_gallery_upload').click();
+  await (await chooser).setFiles(PHOTO);
+  await page.getByText('Фото загружено').waitFor(visible);
+  await form.getByTestId('kv_create_sale_submit').click();
+
+  await form.waitFor({ state: 'detached', timeout: 15000 });
+  await page.getByTestId('kv_home_page').waitFor(visible);
+  const sale = [...fake.db.sales.values()].find((s) => s.seller_id === 1001 && s.brand_model === 'Toyota Camry');
+  if (!sale || sale.status !== 'moderation' || sale.price !== 2350000 || sale.media_gallery_urls.length !== 1) {
+    throw new Error(`the new sale is not on the server as sent: ${JSON.stringify(sale)}`);
+  }
+  await page.getByText(`Продажа создана: #${sale.id}`).waitFor(visible);
 };

@@ -1,11 +1,78 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
 import type { ApiClient } from '../core/api';
-import { StandInPage } from '../core/ui/stand_in_page';
+import { displayListingRegion, formatListingPriceRub, parseCoverUrl } from '../core/formatting';
+import { useMountedRef } from '../core/hooks/use_mounted';
+import { push } from '../core/nav/page_nav';
+import { asInt, asText, displayText, type JsonMap } from '../core/readers';
+import { listingOwnerStatusHint } from '../core/status_labels';
+import { LoadStateList, usePendingLoad } from '../core/ui/load_state';
+import { KvGlyph } from '../design/kv_icons';
+import { KvPageFrame } from '../design/kv_page_frame';
+import { kvSpace } from '../design/kv_spacing';
+import { useKvText } from '../design/kv_text';
+import { useKvSurfaces } from '../design/kv_theme';
+import { MarketplaceListingCard } from './listing_card';
+import { MySaleDetailScreen } from './my_sale_detail_screen';
 
 export interface MySalesScreenProps {
   api: ApiClient;
 }
 
-/** Stand-in until this page is built. */
-export function MySalesScreen(_props: MySalesScreenProps) {
-  return <StandInPage title="Мои продажи" />;
+// Sales not yet in the public feed carry the owner's hint under their card.
+const HINTED = ['moderation', 'pending', 'draft'];
+
+/** "Мои продажи": every sale of the member with its status; a tapped sale opens the owner's page. */
+export function MySalesScreen({ api }: MySalesScreenProps) {
+  const mounted = useMountedRef();
+  const t = useKvText();
+  const s = useKvSurfaces();
+  const load = usePendingLoad(() => api.fetchMySales());
+
+  async function open(row: JsonMap) {
+    const changed = await push<boolean>(<MySaleDetailScreen api={api} row={row} />);
+    if (changed === true && mounted.current) await load.reload();
+  }
+
+  return (
+    <KvPageFrame title="Мои продажи" testID="kv_my_sales_page" backTestID="kv_my_sales_back">
+      <LoadStateList
+        load={load}
+        progressAtTop
+        keyExtractor={(row, i) => `${asText(row.id)}#${i}`}
+        renderItem={({ item }) => {
+          const status = asText(item.status);
+          return (
+            <MarketplaceListingCard
+              title={displayText(item.brand_model)}
+              year={asInt(item.year)}
+              region={displayListingRegion(item.region)}
+              status={status}
+              priceText={formatListingPriceRub(item.price)}
+              coverUrl={parseCoverUrl(item)}
+              onTap={() => void open(item)}
+              footer={
+                HINTED.includes(status) ? <Text style={t.caption}>{listingOwnerStatusHint(status) ?? ''}</Text> : undefined
+              }
+            />
+          );
+        }}
+        empty={
+          <View style={styles.empty}>
+            <KvGlyph name="car" size={48} color={s.textMuted} />
+            <Text style={t.cardTitle}>Пока нет продаж</Text>
+            <Text style={[t.body, styles.centred]}>
+              Новое объявление сначала проходит модерацию. В списке будет бейдж «На модерации», пока его не одобрят.
+            </Text>
+          </View>
+        }
+      />
+    </KvPageFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  empty: { alignItems: 'center', gap: kvSpace.sm, paddingHorizontal: kvSpace.xl },
+  centred: { textAlign: 'center' },
+});

@@ -24,7 +24,7 @@ const prepares = (requests: Req[]) => requests.filter((r) => r.path.endsWith('/s
 
 describe('ListingVehicleLookupGate', () => {
   it.each([
-    [false, 'Прямая продажа', 'Новая продажа'],
+    [false, 'Прямая продажа', 'Создать продажу'],
     [true, 'Аукцион', 'Новый аукцион'],
   ])('auction %p: looks up under %p, warms the safety report and becomes the form', async (auction, lookupTitle, formTitle) => {
     const { server, closed } = await openGate(auction);
@@ -61,7 +61,7 @@ describe('ListingVehicleLookupGate', () => {
     fireEvent.press(await screen.findByTestId('kv_vin_lookup'));
     const next = await screen.findByTestId('kv_vin_lookup_continue');
     await act(async () => fireEvent.press(next));
-    await screen.findByText('Новая продажа');
+    await screen.findByText('Создать продажу');
     expect(prepares(server.requests)).toHaveLength(0);
   });
 
@@ -69,7 +69,7 @@ describe('ListingVehicleLookupGate', () => {
     const { server } = await openGate(false);
     server.inject({ method: 'POST', path: '/safety-report/prepare', status: 500 });
     await confirmPlate();
-    await screen.findByText('Новая продажа');
+    await screen.findByText('Создать продажу');
     expect(prepares(server.requests)).toHaveLength(1);
   });
 });

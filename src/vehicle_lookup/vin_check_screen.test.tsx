@@ -87,15 +87,25 @@ describe('VinCheckScreen', () => {
     expect(sent(server.requests, '/v1/vin/reports')).toHaveLength(0);
   });
 
-  it.each([
-    ['kv_vin_new_sale', 'Новая продажа'],
-    ['kv_vin_new_auction', 'Новый аукцион'],
-  ])('%s opens the pre-filled form over the check', async (button, formTitle) => {
+  it('opens the pre-filled sale form over the check, which keeps its result', async () => {
     const { closed } = await openVinCheck();
     typeVin(VIN);
     fireEvent.press(screen.getByTestId('kv_vin_lookup'));
-    fireEvent.press(await screen.findByTestId(button));
-    await screen.findByText(formTitle);
+    fireEvent.press(await screen.findByTestId('kv_vin_new_sale'));
+    await screen.findByText('Создать продажу');
+    expect(screen.getByTestId('kv_sale_brand_model').props.value).toBe('Toyota Camry');
+    expect(screen.getByTestId('kv_sale_description').props.value).toBe(`VIN: ${VIN}\nСредняя цена по VIN: 2\u00A0280\u00A0000 ₽`);
+    fireEvent.press(screen.getByTestId('kv_create_sale_page_back'));
+    await waitFor(() => expect(screen.queryByText('Создать продажу')).toBeNull());
+    expect(screen.getByTestId('kv_vin_result_card')).toBeTruthy();
     expect(closed()).toBe(false);
+  });
+
+  it('opens the auction form over the check', async () => {
+    await openVinCheck();
+    typeVin(VIN);
+    fireEvent.press(screen.getByTestId('kv_vin_lookup'));
+    fireEvent.press(await screen.findByTestId('kv_vin_new_auction'));
+    expect(await screen.findByText('Новый аукцион')).toBeTruthy();
   });
 });
