@@ -9,7 +9,7 @@ import { push, usePage } from '../core/nav/page_nav';
 import { asIntOrNull, asText, parseIntStrict, type JsonMap } from '../core/readers';
 import { useBusyAction } from '../core/ui/busy_action';
 import { showSnack } from '../core/ui/overlays';
-import { InspectionMapPickerScreen } from '../home/inspection_map_picker_screen';
+import { InspectionMapPickerScreen, type InspectionPoint } from '../home/inspection_map_picker_screen';
 import { ListingFormField, ListingFormPage } from './listing_form_page';
 import { saleFormStart } from './sale_form_prefill';
 import { SaleInspectionCard, inspectionLabel } from './sale_inspection_card';
@@ -19,8 +19,6 @@ export interface CreateSaleScreenProps {
   /** Values the form starts with (the looked-up car). */
   prefill?: JsonMap | null;
 }
-
-type Point = { lat: number; lng: number };
 
 /** "Продажа создана: #12", or without the number when the reply has none. */
 function createdText(reply: JsonMap): string {
@@ -41,13 +39,13 @@ export function CreateSaleScreen({ api, prefill }: CreateSaleScreenProps) {
   const [price, setPrice] = useState('');
   const [region, setRegion] = useState('');
   const [description, setDescription] = useState(start.description);
-  const [point, setPoint] = useState<Point | null>(null);
+  const [point, setPoint] = useState<InspectionPoint | null>(null);
   const [error, setError] = useState<string | null>(null);
   const gallery = useListingGallerySlots();
   const create = useBusyAction((e) => setError(`Ошибка: ${errorText(e)}`));
 
   async function pickPoint() {
-    const picked = await push<Point>(<InspectionMapPickerScreen api={api} />);
+    const picked = await push<InspectionPoint>(<InspectionMapPickerScreen api={api} />);
     if (mounted.current && picked) setPoint({ lat: picked.lat, lng: picked.lng });
   }
 
