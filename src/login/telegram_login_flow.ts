@@ -1,4 +1,4 @@
-import { ApiClient, StateError, isApiError } from '../core/api';
+import { ApiClient, StateError, isApiError, isTransientAuthNetworkError } from '../core/api';
 import { normalizeApiBaseUrl } from '../core/api_base_url';
 import { asText, type JsonMap } from '../core/readers';
 import { links } from '../platform/links';
@@ -6,7 +6,6 @@ import {
   TELEGRAM_LOGIN_TTL_MS,
   TelegramLoginPending,
   clearTelegramLoginPending,
-  isTransientAuthNetworkError,
   loadTelegramLoginPending,
   saveTelegramLoginPending,
   telegramLoginUserMessage,

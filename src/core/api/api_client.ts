@@ -4,7 +4,7 @@ import { normalizeApiBaseUrl } from '../api_base_url';
 import type { JsonMap } from '../readers';
 import { AuthSessionStore } from '../session/session_store';
 import { readTokenReply } from '../session/token_reply';
-import { AuthRefreshInterceptor } from './auth_refresh_interceptor';
+import { AuthRefreshInterceptor, type ResendableConfig } from './auth_refresh_interceptor';
 import { decodeBody, expectListOfMaps, expectMap, toApiError } from './reply';
 
 /** How a method sends the bearer token: on every call, only when signed in, or never. */
@@ -18,6 +18,8 @@ export interface ApiRequest {
   query?: Record<string, unknown>;
   /** JSON body (built in the endpoint's key order) or FormData; undefined sends no body. */
   body?: unknown;
+  /** Builds the JSON body at each send, a re-send after a refresh included: for a body that names the session. */
+  bodyAtSend?: () => unknown;
   /** Total time budget of this call; the client's default is 8 s. */
   timeoutMs?: number;
   responseType?: 'json' | 'arraybuffer';
@@ -45,6 +47,8 @@ export class ApiClient {
   /** Runs after a refused refresh has cleared the session, before the refused call fails. */
   onRefreshRefused: (() => Promise<void>) | null = null;
   private readonly timeoutMs: number;
+  private readonly refresher: AuthRefreshInterceptor;
+  private sessionEpoch = 0;
 
   constructor(baseUrl: string, options: ApiClientOptions = {}) {
     const adapter = options.adapter ?? ApiClient.defaultAdapter;
@@ -57,14 +61,17 @@ export class ApiClient {
       transformResponse: [(data) => data],
       ...(adapter ? { adapter } : {}),
     });
-    new AuthRefreshInterceptor(this.http, this.store, {
+    this.refresher = new AuthRefreshInterceptor(this.http, this.store, {
+      currentAccess: () => this.accessToken,
+      sessionEpoch: () => this.sessionEpoch,
       onTokens: (access, refresh, userId) => this.applySession(access, refresh, userId),
       onSessionCleared: async () => {
         this.clearSession();
         await this.store.clear();
         await this.onRefreshRefused?.();
       },
-    }).attach();
+    });
+    this.refresher.attach();
   }
 
   get baseUrl(): string {
@@ -81,8 +88,15 @@ export class ApiClient {
     this.userId = userId;
   }
 
+  /** Signs the client out; a refresh still running for the old session is dropped when it ends. */
   clearSession(): void {
+    this.sessionEpoch += 1;
     this.applySession(null, null, null);
+  }
+
+  /** Resolves once no token refresh is running. */
+  refreshSettled(): Promise<void> {
+    return this.refresher.settled();
   }
 
   authHeaders(): Record<string, string> {
@@ -94,12 +108,13 @@ export class ApiClient {
     const headers: Record<string, string> = {};
     const sendBearer = req.bearer === 'always' || (req.bearer === 'signedIn' && !!this.accessToken);
     if (sendBearer && this.accessToken) headers.Authorization = `Bearer ${this.accessToken}`;
-    const config: AxiosRequestConfig = {
+    const config: AxiosRequestConfig & Pick<ResendableConfig, 'kvBodyAtSend'> = {
       method: req.method,
       url: req.path,
       headers,
       params: req.query ? withoutUndefined(req.query) : undefined,
-      data: req.body,
+      data: req.bodyAtSend ? req.bodyAtSend() : req.body,
+      kvBodyAtSend: req.bodyAtSend,
       timeout: req.timeoutMs ?? this.timeoutMs,
     };
     if (req.responseType === 'arraybuffer') config.responseType = 'arraybuffer';

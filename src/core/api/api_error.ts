@@ -71,6 +71,13 @@ export function isApiError(e: unknown): e is ApiError {
   return e instanceof ApiError;
 }
 
+/** A failure worth retrying: no connection, a time-out, or a gateway status (the server behind it was not reached). */
+export function isTransientAuthNetworkError(e: unknown): boolean {
+  if (!(e instanceof ApiError)) return false;
+  if (['connectionError', 'connectionTimeout', 'sendTimeout', 'receiveTimeout'].includes(e.kind)) return true;
+  return e.status === 502 || e.status === 503 || e.status === 504;
+}
+
 /** The app's own check failed (a "state error"); its message is meant for the member. */
 export class StateError extends Error {
   constructor(message: string) {

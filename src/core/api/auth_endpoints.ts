@@ -102,10 +102,15 @@ export const authEndpoints = {
   },
 
   async logoutRemote(this: ApiClient): Promise<void> {
-    const refresh = this.refreshToken;
-    if (!refresh) return;
+    if (!this.refreshToken) return;
     try {
-      await this.requestVoid({ method: 'POST', path: '/v1/auth/logout', bearer: 'signedIn', body: { refresh_token: refresh } });
+      // Names the refresh token held at each send: a refresh of a refused log-out rotates it.
+      await this.requestVoid({
+        method: 'POST',
+        path: '/v1/auth/logout',
+        bearer: 'signedIn',
+        bodyAtSend: () => ({ refresh_token: this.refreshToken }),
+      });
     } catch {
       // Signing out never fails on the server's account.
     }

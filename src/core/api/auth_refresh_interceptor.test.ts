@@ -1,13 +1,16 @@
 /** @jest-environment node */
+import axios, { AxiosError, type AxiosAdapter } from 'axios';
+
 import { startLoopbackServer, signInDemo } from '../../../test/fake_server/loopback';
+import { createMemorySecureStore } from '../../../test/fakes/secure_store';
+import { slowSecureStore } from '../../../test/slow_secure_store';
+import { secureStore, setSecureStore } from '../../platform/secure_store';
 import { ApiClient } from './api_client';
 import { ApiError } from './api_error';
-import { secureStore } from '../../platform/secure_store';
 
 const srv = startLoopbackServer();
 
-async function signedInWithStaleToken() {
-  const api = srv.client();
+async function signedInWithStaleToken(api = srv.client()) {
   await signInDemo(api);
   srv.server().db.expireAccessTokens();
   srv.server().requests.length = 0;
@@ -101,5 +104,69 @@ describe('refresh after a 401', () => {
     srv.server().inject({ path: '/v1/profile/me', times: 1, status: 503, body: { detail: 'Сервис недоступен' } });
     const second: any = await api.fetchProfile().catch((e) => e);
     expect(second.status).toBe(503);
+  });
+});
+
+describe('one refresh per expiry', () => {
+  it('runs exactly one refresh while 401s keep arriving, however slow the store is', async () => {
+    const mem = createMemorySecureStore();
+    setSecureStore(mem);
+    const api = await signedInWithStaleToken();
+    slowSecureStore(mem.data);
+    const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+    const calls = Array.from({ length: 20 }, (_, i) => pause(i * 8).then(() => api.fetchProfile()));
+    const results = await Promise.all(calls);
+    expect(results.every((r) => r.user_id === 1001)).toBe(true);
+    expect(refreshes()).toHaveLength(1);
+  });
+});
+
+describe('transient failures of the refresh keep the session', () => {
+  const httpAdapter = axios.getAdapter('http');
+  /** A client whose refresh call fails on the socket with `code`. */
+  function clientFailingRefreshWith(code: string) {
+    const adapter: AxiosAdapter = (config) =>
+      config.url?.includes('/v1/auth/refresh')
+        ? Promise.reject(new AxiosError(`connect ${code} 10.0.0.1:443`, code, config))
+        : httpAdapter(config);
+    return new ApiClient(srv.url(), { adapter });
+  }
+
+  it.each(['EAI_AGAIN', 'ENETUNREACH', 'EHOSTUNREACH', 'EPIPE', 'ECONNRESET', 'ERR_NETWORK'])(
+    'the socket error %s',
+    async (code) => {
+      const api = await signedInWithStaleToken(clientFailingRefreshWith(code));
+      const refresh = api.refreshToken;
+      const err: any = await api.fetchProfile().catch((e) => e);
+      expect(err).toMatchObject({ kind: 'connectionError' });
+      expect(api.refreshToken).toBe(refresh);
+      expect(await secureStore().read('auth_refresh_token')).toBe(refresh);
+    },
+  );
+
+  it.each([502, 503, 504])('a gateway answer %s', async (status) => {
+    const api = await signedInWithStaleToken();
+    const refresh = api.refreshToken;
+    srv.server().inject({ path: '/v1/auth/refresh', status, body: { detail: 'Bad gateway' } });
+    const err: any = await api.fetchProfile().catch((e) => e);
+    expect(err).toMatchObject({ status });
+    expect(api.refreshToken).toBe(refresh);
+    expect(await secureStore().read('auth_refresh_token')).toBe(refresh);
+  });
+});
+
+describe('a session cleared while its refresh runs', () => {
+  it('drops the late refresh: nothing stored or applied, the waiting call fails', async () => {
+    const api = await signedInWithStaleToken();
+    srv.server().inject({ path: '/v1/auth/refresh', delayMs: 80, body: srv.server().db.issueTokens(1001) });
+    const call = api.fetchProfile().catch((e) => e);
+    await new Promise((r) => setTimeout(r, 20));
+    api.clearSession();
+    await api.store.clear();
+    const err: any = await call;
+    expect(err).toMatchObject({ status: 401 });
+    expect(api.accessToken).toBeNull();
+    expect(await secureStore().read('auth_access_token')).toBeNull();
+    expect(await secureStore().read('auth_refresh_token')).toBeNull();
   });
 });

@@ -3,16 +3,28 @@ import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConf
 import { asMap } from '../readers';
 import type { AuthSessionStore } from '../session/session_store';
 import { readTokenReply } from '../session/token_reply';
-import { decodeBody } from './reply';
+import { isTransientAuthNetworkError } from './api_error';
+import { decodeBody, toApiError } from './reply';
 
-type RefreshOutcome = { ok: true } | { ok: false; transientError?: unknown };
+/**
+ * How a refresh ended: renewed; refused (the session goes); transient (no connection or a
+ * gateway error: the session stays); dropped (the session was cleared while it ran).
+ */
+type RefreshOutcome = { kind: 'renewed' } | { kind: 'refused' } | { kind: 'dropped' } | { kind: 'transient'; error: unknown };
 
-interface ResendableConfig extends InternalAxiosRequestConfig {
+/** A request as this interceptor sends it again. */
+export interface ResendableConfig extends InternalAxiosRequestConfig {
   kvResent?: boolean;
+  /** Builds the body anew for each send, for a body that carries the session. */
+  kvBodyAtSend?: () => unknown;
 }
 
 /** What the interceptor needs of the client it serves. */
 export interface RefreshHooks {
+  /** The access token the client holds now. */
+  currentAccess(): string | null;
+  /** Grows each time the client's session is cleared; a refresh begun before that is dropped. */
+  sessionEpoch(): number;
   /** Sets the renewed tokens on the client without storing them. */
   onTokens(access: string, refresh: string, userId: number): void;
   /** Clears the client's tokens and the stored session after a refused refresh. */
@@ -22,14 +34,6 @@ export interface RefreshHooks {
 // Paths whose 401 goes straight to the caller. The Telegram log-in paths are
 // among them so a stored refresh token is never posted to a host typed for a log-in.
 const NO_REFRESH_PATHS = ['/v1/auth/refresh', '/v1/auth/login', '/v1/auth/register', '/v1/auth/telegram/'];
-
-function isTransientTransport(e: unknown): boolean {
-  const ax = e as AxiosError;
-  if (!ax || !ax.isAxiosError || ax.response) return false;
-  return ['ECONNABORTED', 'ETIMEDOUT', 'ERR_NETWORK', 'ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND'].includes(
-    ax.code ?? '',
-  );
-}
 
 /**
  * Renews the tokens after a 401 and sends the refused request once more. One refresh
@@ -48,6 +52,11 @@ export class AuthRefreshInterceptor {
     this.http.interceptors.response.use(undefined, (error) => this.onError(error));
   }
 
+  /** Resolves once no refresh is running (a refresh under way has stored or dropped its tokens). */
+  async settled(): Promise<void> {
+    while (this.pending) await this.pending;
+  }
+
   async onError(error: AxiosError): Promise<AxiosResponse> {
     const config = error.config as ResendableConfig | undefined;
     if (!config || error.response?.status !== 401) throw error;
@@ -55,31 +64,36 @@ export class AuthRefreshInterceptor {
     if (NO_REFRESH_PATHS.some((p) => path.includes(p))) throw error;
     if (config.kvResent) throw error;
 
-    // Sent with a token that a refresh has replaced since: re-send, no new refresh.
+    // Decided in one step, with nothing awaited in between: a running refresh serves this call
+    // too, and a call sent with a token that a refresh has replaced since needs none.
     const sentWith = String(config.headers.get('Authorization') ?? '');
-    const before = await this.store.load().catch(() => null);
-    if (this.pending === null && before?.access && sentWith !== '' && sentWith !== `Bearer ${before.access}`) {
-      return this.resend(config, before.access);
+    const held = this.hooks.currentAccess();
+    if (this.pending === null && held && sentWith !== '' && sentWith !== `Bearer ${held}`) {
+      return this.resend(config, held);
     }
-
     const outcome = await this.refreshOnce();
-    if (!outcome.ok) {
-      if (outcome.transientError !== undefined) throw outcome.transientError;
-      await this.hooks.onSessionCleared();
-      throw error;
+    switch (outcome.kind) {
+      case 'renewed':
+        return this.resend(config, this.hooks.currentAccess() ?? '');
+      case 'transient':
+        throw outcome.error;
+      case 'refused':
+        await this.hooks.onSessionCleared();
+        throw error;
+      case 'dropped':
+        throw error;
     }
-    const session = await this.store.load();
-    return this.resend(config, session.access ?? '');
   }
 
   private resend(config: ResendableConfig, access: string): Promise<AxiosResponse> {
     const retry: ResendableConfig = { ...config, kvResent: true };
     retry.headers.set('Authorization', `Bearer ${access}`);
+    if (config.kvBodyAtSend) retry.data = config.kvBodyAtSend();
     // A failed re-send passes on its own error, so the member sees the real reason.
     return this.http.request(retry);
   }
 
-  refreshOnce(): Promise<RefreshOutcome> {
+  private refreshOnce(): Promise<RefreshOutcome> {
     if (this.pending) return this.pending;
     const run = this.runRefresh().finally(() => {
       this.pending = null;
@@ -89,28 +103,36 @@ export class AuthRefreshInterceptor {
   }
 
   private async runRefresh(): Promise<RefreshOutcome> {
+    const epoch = this.hooks.sessionEpoch();
+    // Signing out wins: whatever this refresh learns after a sign-out is neither stored nor applied.
+    const cleared = () => this.hooks.sessionEpoch() !== epoch;
+    const refused = (): RefreshOutcome => ({ kind: cleared() ? 'dropped' : 'refused' });
     try {
       const session = await this.store.load();
-      if (!session.refresh) return { ok: false };
+      if (cleared()) return { kind: 'dropped' };
+      if (!session.refresh) return refused();
       let reply: AxiosResponse;
       try {
         reply = await this.http.post('/v1/auth/refresh', { refresh_token: session.refresh }, {
           headers: { Authorization: undefined },
         });
       } catch (e) {
-        // No connection: keep the session, the member can try again.
-        if (isTransientTransport(e)) return { ok: false, transientError: e };
-        return { ok: false };
+        if (cleared()) return { kind: 'dropped' };
+        // No connection, or the server behind the gateway was not reached: the member can try again.
+        if (isTransientAuthNetworkError(toApiError(e))) return { kind: 'transient', error: e };
+        return { kind: 'refused' };
       }
+      if (cleared()) return { kind: 'dropped' };
       const body = decodeBody(reply.data);
       const tokens = readTokenReply(body === null ? {} : asMap(body), { telegramId: true });
       const userId = tokens.namesUser ? tokens.userId : session.userId;
-      if (!tokens.access || !tokens.refresh || userId === null) return { ok: false };
+      if (!tokens.access || !tokens.refresh || userId === null) return { kind: 'refused' };
       await this.store.saveTokens(tokens.access, tokens.refresh, userId);
+      if (cleared()) return { kind: 'dropped' };
       this.hooks.onTokens(tokens.access, tokens.refresh, userId);
-      return { ok: true };
+      return { kind: 'renewed' };
     } catch {
-      return { ok: false };
+      return refused();
     }
   }
 }

@@ -1,5 +1,7 @@
+/** @jest-environment node */
 import { preferences } from '../../platform/preferences';
 import { secureStore } from '../../platform/secure_store';
+import { startLoopbackServer, signInDemo } from '../../../test/fake_server/loopback';
 import { ApiClient } from '../api';
 import { resolveApiBaseUrl } from '../api_base_url';
 import { AppSession } from './app_session';
@@ -37,5 +39,49 @@ describe('restoring the session', () => {
     expect((await new AppSession(api).restore()).userId).toBeNull();
     expect(api.accessToken).toBeNull();
     expect(await preferences().getString('auth_token')).toBeNull();
+  });
+});
+
+describe('signing out', () => {
+  const srv = startLoopbackServer();
+  const liveRefreshTokensOfDemo = () =>
+    [...srv.server().db.tokens.refresh.entries()].filter(([, user]) => user === 1001).map(([token]) => token);
+
+  async function signedInSession() {
+    const session = new AppSession(srv.client());
+    await signInDemo(session.api);
+    await session.signIn(session.api.accessToken!, 1001, srv.url(), { refreshToken: session.api.refreshToken });
+    return session;
+  }
+
+  it('wins over a refresh that answers after "Выйти": nothing comes back, no refresh token stays live', async () => {
+    const session = await signedInSession();
+    const { db } = srv.server();
+    db.expireAccessTokens();
+    db.tokens.refresh.clear();
+    const renewed = db.issueTokens(1001);
+    srv.server().inject({ path: '/v1/auth/refresh', delayMs: 80, body: renewed });
+    const call = session.api.fetchProfile().catch((e) => e);
+    await new Promise((r) => setTimeout(r, 20));
+    await session.signOut();
+    await call;
+
+    for (const key of ['auth_access_token', 'auth_refresh_token', 'auth_user_id']) {
+      expect(await secureStore().read(key)).toBeNull();
+    }
+    expect(liveRefreshTokensOfDemo()).toEqual([]);
+    expect((await new AppSession(new ApiClient(srv.url())).restore()).userId).toBeNull();
+  });
+
+  it('sends the refresh token that a refresh of the refused log-out has just rotated in', async () => {
+    const session = await signedInSession();
+    srv.server().db.expireAccessTokens();
+    srv.server().inject({ path: '/v1/auth/logout', status: 401, body: { detail: 'Not authenticated' } });
+    await session.signOut();
+    const logouts = srv.server().requests.filter((r) => r.path === '/v1/auth/logout');
+    expect(logouts).toHaveLength(2);
+    expect(logouts[1].body.refresh_token).not.toBe(logouts[0].body.refresh_token);
+    expect(liveRefreshTokensOfDemo()).toEqual([]);
+    expect(await secureStore().read('auth_refresh_token')).toBeNull();
   });
 });

@@ -66,10 +66,14 @@ export class AppSession {
   /** Tells the server (never failing on its account) and forgets the session on the device. */
   async signOut(): Promise<void> {
     const { api } = this;
+    // A refresh under way ends first, so the log-out names the refresh token that is live.
+    await api.refreshSettled();
     await api.logoutRemote();
+    // From here on a refresh that finishes is dropped; one writing the store ends before it is cleared.
+    api.clearSession();
+    await api.refreshSettled();
     await api.store.clear();
     await removeSignInCopies();
-    api.clearSession();
     this.notifyEnded();
   }
 

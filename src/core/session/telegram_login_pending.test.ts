@@ -1,10 +1,9 @@
-import { ApiError, StateError } from '../api';
+import { ApiError, StateError, isTransientAuthNetworkError } from '../api';
 import { preferences } from '../../platform/preferences';
 import { secureStore } from '../../platform/secure_store';
 import {
   TelegramLoginPending,
   clearTelegramLoginPending,
-  isTransientAuthNetworkError,
   loadTelegramLoginPending,
   saveTelegramLoginPending,
   telegramLoginUserMessage,

@@ -1,4 +1,4 @@
-import { ApiError, StateError } from '../api/api_error';
+import { ApiError, StateError, isTransientAuthNetworkError } from '../api/api_error';
 import { PrefKeys, SecureKeys } from '../pref_keys';
 import { isMap } from '../readers';
 import { preferences } from '../../platform/preferences';
@@ -51,13 +51,6 @@ export async function clearTelegramLoginPending(): Promise<void> {
   await prefs.remove(PrefKeys.tgLoginApiBase);
   await prefs.remove(PrefKeys.tgLoginExpiresMs);
   await secureStore().delete(SecureKeys.tgLoginCodeVerifier);
-}
-
-/** A failure worth retrying: no connection, a time-out, or a gateway status. */
-export function isTransientAuthNetworkError(e: unknown): boolean {
-  if (!(e instanceof ApiError)) return false;
-  if (['connectionError', 'connectionTimeout', 'sendTimeout', 'receiveTimeout'].includes(e.kind)) return true;
-  return e.status === 502 || e.status === 503 || e.status === 504;
 }
 
 const CONFIRM = 'Подтвердите вход в Telegram';
