@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import axios, { AxiosError, type AxiosAdapter } from 'axios';
+import { AxiosError, getAdapter, type AxiosAdapter } from 'axios';
 
 import { startLoopbackServer, signInDemo } from '../../../test/fake_server/loopback';
 import { createMemorySecureStore } from '../../../test/fakes/secure_store';
@@ -122,7 +122,7 @@ describe('one refresh per expiry', () => {
 });
 
 describe('transient failures of the refresh keep the session', () => {
-  const httpAdapter = axios.getAdapter('http');
+  const httpAdapter = getAdapter('http');
   /** A client whose refresh call fails on the socket with `code`. */
   function clientFailingRefreshWith(code: string) {
     const adapter: AxiosAdapter = (config) =>
