@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithProviders, startFakeServer, TEST_API_BASE } from '../test/render';
 import { AppBootstrap } from './app_bootstrap';
+import { loadTelegramLoginPending } from './core/session/telegram_login_pending';
 import { preferences } from './platform/preferences';
 import { secureStore, setSecureStore } from './platform/secure_store';
 
@@ -14,6 +15,9 @@ async function signInAsDemo() {
   fireEvent.changeText(screen.getByTestId('ua_login_password'), 'demo12345');
   fireEvent.press(screen.getByTestId('ua_login_submit'));
 }
+
+const statusPolls = (server: ReturnType<typeof startFakeServer>) =>
+  server.requests.filter((r: { path: string }) => r.path.endsWith('/status')).length;
 
 describe('AppBootstrap', () => {
   it('signs in, keeps the session, and signs out back to the log-in screen', async () => {
@@ -30,6 +34,29 @@ describe('AppBootstrap', () => {
     expect(await preferences().getInt('telegram_id')).toBeNull();
     expect(await preferences().getString('api_base_url')).toBe(TEST_API_BASE);
     expect(server.requests.some((r: { path: string }) => r.path === '/v1/auth/logout')).toBe(true);
+  });
+
+  it('ends a pending Telegram log-in at a password sign-in, so the log-in screen after log-out resumes nothing', async () => {
+    const server = startFakeServer();
+    server.inject({ path: '/status', status: 500, body: { detail: 'boom' } });
+    await preferences().setString('api_base_url', TEST_API_BASE);
+    renderWithProviders(<AppBootstrap />);
+    fireEvent.press(await screen.findByTestId('ua_login_telegram'));
+    await waitFor(() => expect(statusPolls(server)).toBe(1));
+    await waitFor(() => expect(screen.getByTestId('ua_login_telegram').props.accessibilityState?.disabled).toBeFalsy());
+    fireEvent.press(screen.getByTestId('ua_login_method_username'));
+    fireEvent.changeText(screen.getByTestId('ua_login_username'), 'demo');
+    fireEvent.changeText(screen.getByTestId('ua_login_password'), 'demo12345');
+    fireEvent.press(screen.getByTestId('ua_login_submit'));
+    await screen.findByTestId('kv_home_page');
+    expect(await loadTelegramLoginPending()).toBeNull();
+
+    fireEvent.press(screen.getByTestId('kv_bottom_nav_4'));
+    fireEvent.press(screen.getByTestId('kv_logout'));
+    await screen.findByTestId('kv_login_page');
+    await new Promise((r) => setTimeout(r, 100));
+    expect(statusPolls(server)).toBe(1);
+    expect(screen.queryByTestId('kv_home_page')).toBeNull();
   });
 
   it('goes back to the log-in screen, closing the pages on top, when the server refuses to renew the session', async () => {

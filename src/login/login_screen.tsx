@@ -99,10 +99,7 @@ export function LoginScreen({ onLogin, initialApiBaseUrl }: { onLogin: LoginCall
     });
     void readSavedAccounts().then(applySavedAccounts);
     void flow.resumePending();
-    return () => {
-      unsubscribe();
-      flow.dispose();
-    };
+    return unsubscribe;
     // eslint-disable-next-line react-hooks/exhaustive-deps -- set up once per screen
   }, []);
 

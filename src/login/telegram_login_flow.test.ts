@@ -10,7 +10,12 @@ import { setPreferences } from '../platform/preferences';
 import { createMemoryPreferences } from '../../test/fakes/preferences';
 import { setSecureStore } from '../platform/secure_store';
 import { createMemorySecureStore } from '../../test/fakes/secure_store';
-import { TelegramLoginPending, loadTelegramLoginPending, saveTelegramLoginPending } from '../core/session/telegram_login_pending';
+import {
+  TelegramLoginPending,
+  clearTelegramLoginPending,
+  loadTelegramLoginPending,
+  saveTelegramLoginPending,
+} from '../core/session/telegram_login_pending';
 import { TelegramLoginFlow, type TelegramLoginHost } from './telegram_login_flow';
 
 const CONFIRM = 'Подтвердите вход в Telegram';
@@ -162,7 +167,6 @@ describe('starting from the button', () => {
     const flow = new TelegramLoginFlow(host);
     const done = flow.start();
     state.shown = false;
-    flow.dispose();
     await done;
     expect(count('/telegram/challenge')).toBe(1);
     expect(linksFake.opened).toEqual([]);
@@ -296,6 +300,8 @@ describe('exchange', () => {
     await done;
     expect(count('/exchange')).toBe(3);
     expect(state.message).toBe(EXPIRED);
+    // A refused exchange is a final answer: nothing is left to resume.
+    expect(await loadTelegramLoginPending()).toBeNull();
   });
 
   it('retries time-outs with growing waits of 700 ms steps', async () => {
@@ -385,18 +391,37 @@ describe('resuming', () => {
     expect(state.busy).toBe(true);
   });
 
-  it('after an expired link, each return polls the same challenge on its own server again', async () => {
-    server.inject({ path: '/status', body: { status: 'expired' }, times: 2 });
+  it.each([
+    ['an expired link', { path: '/status', body: { status: 'expired' } }],
+    ['a challenge the server no longer knows', { path: '/status', status: 404, body: { detail: 'Challenge expired' } }],
+  ])('after %s, a return to the foreground polls nothing', async (_name, fault) => {
+    server.inject(fault);
     const { state, host } = makeHost();
     const flow = new TelegramLoginFlow(host);
     await flow.start();
     expect(state.message).toBe(EXPIRED);
-    state.field = 'http://typed-later.example';
+    expect(await loadTelegramLoginPending()).toBeNull();
     seen = [];
-    state.message = null;
     await flow.onAppResumed();
-    expect(state.message).toBe(EXPIRED);
-    expect(seen).toEqual([expect.stringMatching(new RegExp(`^${TEST_API_BASE} GET .*/status$`))]);
+    expect(seen).toEqual([]);
+    expect(state.busy).toBe(false);
+  });
+
+  it.each([
+    ['resumes the record it kept', false, 2],
+    ['polls nothing once the record is gone (another sign-in ended it)', true, 1],
+  ])('after a failed status check, a return to the foreground %s', async (_name, recordGone, polls) => {
+    server.inject({ path: '/status', status: 500, body: { detail: 'boom' } });
+    const { state, host } = makeHost();
+    const flow = new TelegramLoginFlow(host);
+    await flow.start();
+    expect(await loadTelegramLoginPending()).not.toBeNull();
+    if (recordGone) await clearTelegramLoginPending();
+    alwaysPending();
+    void flow.onAppResumed();
+    await tick();
+    expect(count('/status')).toBe(polls);
+    expect(state.busy).toBe(!recordGone);
   });
 
   it('on return to the foreground with no attempt on this screen, resumes the stored record', async () => {
@@ -416,7 +441,6 @@ describe('resuming', () => {
     void flow.start();
     await tick();
     state.shown = false;
-    flow.dispose();
     const messagesBefore = state.messages.length;
     await tick(10_000);
     expect(count('/status')).toBe(1);

@@ -36,6 +36,11 @@ export interface TelegramLoginHost {
   onLogin: LoginCallback;
 }
 
+/** The server refused the challenge or no longer knows it. */
+function isFinalRefusal(e: unknown): boolean {
+  return isApiError(e) && (e.status === 401 || e.status === 403 || e.status === 404);
+}
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -45,11 +50,6 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  */
 export class TelegramLoginFlow {
   private attempt = 0;
-  private waiting = false;
-  // Kept after an attempt ends, so a return to the foreground polls the same challenge again.
-  private challengeId: string | null = null;
-  private codeVerifier: string | null = null;
-  private attemptBaseUrl: string | null = null;
 
   constructor(private readonly host: TelegramLoginHost) {}
 
@@ -80,24 +80,16 @@ export class TelegramLoginFlow {
     });
   }
 
-  /** The app came back to the foreground: poll at once instead of after the 2-second wait. */
+  /**
+   * The app came back to the foreground: a log-in still pending polls at once instead of after
+   * the 2-second wait. One that has ended (its record removed) is not started again.
+   */
   async onAppResumed(): Promise<void> {
-    if (this.waiting || this.challengeId !== null) {
-      if (this.challengeId !== null && this.codeVerifier !== null && this.attemptBaseUrl !== null && this.host.isShown()) {
-        // The challenge lives on the server it was started with, whatever the field says now.
-        await this.continueAttempt(this.attemptBaseUrl, this.challengeId, false, this.codeVerifier);
-      }
-      return;
-    }
     const pending = await this.loadPendingQuietly();
+    // The challenge lives on the server it was started with, whatever the field says now.
     if (pending !== null && this.host.isShown()) {
       await this.continueAttempt(pending.apiBaseUrl, pending.challengeId, false, pending.codeVerifier);
     }
-  }
-
-  /** The screen is closing. */
-  dispose(): void {
-    this.waiting = false;
   }
 
   private async loadPendingQuietly(): Promise<TelegramLoginPending | null> {
@@ -122,10 +114,6 @@ export class TelegramLoginFlow {
     if (!host.isShown()) return;
     const generation = ++this.attempt;
     const current = () => host.isShown() && this.attempt === generation;
-    this.waiting = true;
-    this.challengeId = challengeId;
-    this.codeVerifier = codeVerifier;
-    this.attemptBaseUrl = baseUrl;
     host.update({ busy: true, message: opts.note ?? null });
     try {
       await saveTelegramLoginPending(
@@ -173,12 +161,11 @@ export class TelegramLoginFlow {
       }
       throw new StateError(CONFIRM);
     } catch (e) {
+      // A refusal is a final answer: the challenge cannot sign anyone in any more.
+      if (isFinalRefusal(e)) await clearTelegramLoginPending().catch(() => undefined);
       if (current()) host.update({ message: telegramLoginUserMessage(e) });
     } finally {
-      if (current()) {
-        this.waiting = false;
-        host.update({ busy: false });
-      }
+      if (current()) host.update({ busy: false });
     }
   }
 

@@ -5,6 +5,7 @@ import { startLoopbackServer, signInDemo } from '../../../test/fake_server/loopb
 import { ApiClient } from '../api';
 import { resolveApiBaseUrl } from '../api_base_url';
 import { AppSession } from './app_session';
+import { TelegramLoginPending, loadTelegramLoginPending, saveTelegramLoginPending } from './telegram_login_pending';
 
 async function storeSession(access: string | null, refresh: string | null, user: string | null) {
   const s = secureStore();
@@ -71,6 +72,13 @@ describe('signing out', () => {
     }
     expect(liveRefreshTokensOfDemo()).toEqual([]);
     expect((await new AppSession(new ApiClient(srv.url())).restore()).userId).toBeNull();
+  });
+
+  it('ends a Telegram log-in left pending', async () => {
+    const session = await signedInSession();
+    await saveTelegramLoginPending(new TelegramLoginPending('ch-1', 'verifier', srv.url(), Date.now() + 600_000));
+    await session.signOut();
+    expect(await loadTelegramLoginPending()).toBeNull();
   });
 
   it('sends the refresh token that a refresh of the refused log-out has just rotated in', async () => {

@@ -3,6 +3,7 @@ import type { ApiClient } from '../api/api_client';
 import { StateError } from '../api/api_error';
 import { normalizeApiBaseUrl, resolveApiBaseUrl } from '../api_base_url';
 import { PrefKeys } from '../pref_keys';
+import { clearTelegramLoginPending } from './telegram_login_pending';
 
 /** The log-in callback: called once per successful sign-in; refuses one without a refresh token. */
 export type LoginCallback = (
@@ -61,6 +62,8 @@ export class AppSession {
     await prefs.setInt(PrefKeys.telegramId, userId);
     await prefs.setString(PrefKeys.apiBaseUrl, normalized);
     await prefs.remove(PrefKeys.legacyAuthToken);
+    // Whatever Telegram log-in was pending has ended with this sign-in.
+    await clearTelegramLoginPending();
   };
 
   /** Tells the server (never failing on its account) and forgets the session on the device. */
@@ -97,9 +100,10 @@ export class AppSession {
   }
 }
 
-/** What the log-in callback wrote beside the session; the base URL stays. */
+/** What a sign-in left beside the session, and any Telegram log-in still pending; the base URL stays. */
 async function removeSignInCopies(): Promise<void> {
   const prefs = preferences();
   await prefs.remove(PrefKeys.telegramId);
   await prefs.remove(PrefKeys.legacyAuthToken);
+  await clearTelegramLoginPending();
 }
