@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithProviders, startFakeServer, TEST_API_BASE } from '../test/render';
 import { AppBootstrap } from './app_bootstrap';
 import { loadTelegramLoginPending } from './core/session/telegram_login_pending';
+import { pendingMapFocusPinId, setPendingMapFocusPinId } from './home/map_focus';
 import { preferences } from './platform/preferences';
 import { secureStore, setSecureStore } from './platform/secure_store';
 
@@ -26,10 +27,13 @@ describe('AppBootstrap', () => {
     await screen.findByTestId('kv_home_page');
     expect(await secureStore().read('auth_user_id')).toBe('1001');
     expect(await preferences().getInt('telegram_id')).toBe(1001);
+    setPendingMapFocusPinId(1501);
 
     fireEvent.press(screen.getByTestId('kv_bottom_nav_4'));
     fireEvent.press(screen.getByTestId('kv_logout'));
     await screen.findByTestId('kv_login_page');
+    // A pin focus waiting for the map belongs to the session that asked for it.
+    expect(pendingMapFocusPinId).toBeNull();
     expect(await secureStore().read('auth_access_token')).toBeNull();
     expect(await preferences().getInt('telegram_id')).toBeNull();
     expect(await preferences().getString('api_base_url')).toBe(TEST_API_BASE);

@@ -9,6 +9,7 @@ import { popToRoot } from './core/nav/page_nav';
 import { AppSession, type LoginCallback } from './core/session/app_session';
 import { closeAllOverlays } from './core/ui/overlays';
 import { HomeScreen } from './home/home_screen';
+import { setPendingMapFocusPinId } from './home/map_focus';
 import { LoginScreen } from './login/login_screen';
 import { CredentialSetupGate } from './unified_account/credential_setup_gate';
 
@@ -35,9 +36,11 @@ export function AppBootstrap() {
         // A store that refuses the read must not keep the progress page up.
         if (alive) setPhase({ loading: false, userId: null });
       });
-    // A log-out, or a refresh the server refused: back to the log-in screen, with nothing left on top.
+    // A log-out, or a refresh the server refused: back to the log-in screen, with nothing of the
+    // session left (pages on top, a map pin waiting for its focus).
     const unsubscribe = session.onEnded(() => {
       if (!alive) return;
+      setPendingMapFocusPinId(null);
       closeAllOverlays();
       popToRoot();
       setPhase({ loading: false, userId: null });
