@@ -68,7 +68,14 @@ describe('CredentialSetupGate', () => {
   it('keeps the form and does not ask again when the setup is refused', async () => {
     const load = jest.fn(async () => ({ account_setup_complete: false }));
     const setup = jest.fn(() =>
-      Promise.reject(new ApiError({ kind: 'badResponse', status: 409, message: 'Сервер ответил 409: Логин уже занят' })),
+      Promise.reject(
+        new ApiError({
+          kind: 'badResponse',
+          status: 409,
+          body: { detail: 'Логин уже занят' },
+          message: 'Сервер ответил 409: Логин уже занят',
+        }),
+      ),
     );
     renderGate(load, setup);
     await screen.findByTestId('ua_save_continue');

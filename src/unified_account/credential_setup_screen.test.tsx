@@ -22,13 +22,22 @@ describe('credentialSetupProblem', () => {
 });
 
 describe('credentialSetupFailureMessage', () => {
+  // As the client builds them: the server's detail in the body, the status in the message around it.
   const http = (status: number, detail?: string) =>
-    new ApiError({ kind: 'badResponse', status, message: detail ? `Сервер ответил ${status}: ${detail}` : `Сервер ответил ${status}` });
+    new ApiError({
+      kind: 'badResponse',
+      status,
+      body: detail === undefined ? null : { detail },
+      message: detail ? `Сервер ответил ${status}: ${detail}` : `Сервер ответил ${status}`,
+    });
   it.each([
     [http(409, 'Логин уже занят'), 'Логин уже занят'],
     [http(422, 'Пароли не совпадают'), 'Пароли не совпадают'],
     [http(422, 'Пароль: минимум 10 символов'), 'Пароль: минимум 8 символов'],
-    [http(408), 'Пароль: минимум 8 символов'],
+    [http(422, 'Не короче 8 знаков'), 'Пароль: минимум 8 символов'],
+    // Only the server's words count: the status the app puts around them says nothing about the password.
+    [http(408), 'Сервер ответил 408'],
+    [http(418, 'Попробуйте позже'), 'Сервер ответил 418: Попробуйте позже'],
     [http(500, 'Ошибка сервера'), 'Сервер ответил 500: Ошибка сервера'],
     [new Error('что-то пошло не так'), 'что-то пошло не так'],
   ])('%p gives %p', (e, want) => {

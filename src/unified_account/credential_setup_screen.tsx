@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { errorText } from '../core/api';
+import { errorText, refusalText } from '../core/api';
 import { useBusyAction } from '../core/ui/busy_action';
 import { KvBusyButton } from '../design/kv_controls';
 import { useKvText } from '../design/kv_text';
@@ -36,11 +36,11 @@ export function credentialSetupProblem(login: string, password: string, confirm:
 
 /** The setup screen's wording for a refused setup. */
 export function credentialSetupFailureMessage(e: unknown): string {
-  const text = errorText(e);
-  if (text.includes('занят')) return 'Логин уже занят';
-  if (text.includes('совпадают')) return 'Пароли не совпадают';
-  if (text.includes('минимум') || text.includes('8')) return 'Пароль: минимум 8 символов';
-  return text;
+  const words = refusalText(e);
+  if (words.includes('занят')) return 'Логин уже занят';
+  if (words.includes('совпадают')) return 'Пароли не совпадают';
+  if (words.includes('минимум') || words.includes('8')) return 'Пароль: минимум 8 символов';
+  return errorText(e);
 }
 
 // Only what a login may hold gets into the field.

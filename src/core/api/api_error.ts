@@ -1,4 +1,4 @@
-import { isMap } from '../readers';
+import { asText, isMap } from '../readers';
 
 /** How a request failed. */
 export type ApiErrorKind =
@@ -92,6 +92,20 @@ export class ReplyTypeError extends TypeError {
     super(`Некорректный ответ сервера (${path}): ожидался ${expected}`);
     this.name = 'ReplyTypeError';
   }
+}
+
+/**
+ * The words to look for in a refusal: the server's own reply text (its `detail`, or a reply that
+ * is plain text) for a client error, the whole text for any other error; never the HTTP status
+ * or the wording the app puts around the reply.
+ */
+export function refusalText(e: unknown): string {
+  if (!(e instanceof ApiError)) return errorText(e);
+  if (typeof e.body === 'string') return e.body;
+  const detail = e.detail;
+  if (typeof detail === 'string') return detail;
+  if (Array.isArray(detail)) return detail.map((d) => (isMap(d) ? asText(d.msg) : asText(d))).join(' ');
+  return '';
 }
 
 /** Text of any thrown value, for "Ошибка: …" lines. */

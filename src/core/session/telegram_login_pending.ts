@@ -1,4 +1,4 @@
-import { ApiError, StateError, isTransientAuthNetworkError } from '../api/api_error';
+import { ApiError, StateError, isTransientAuthNetworkError, refusalText } from '../api/api_error';
 import { PrefKeys, SecureKeys } from '../pref_keys';
 import { isMap } from '../readers';
 import { preferences } from '../../platform/preferences';
@@ -69,7 +69,7 @@ export function telegramLoginUserMessage(e: unknown): string {
     if (e.status === 401) return EXPIRED;
     if (e.status === 400) return CONFIRM;
   }
-  const text = e instanceof Error ? e.message : String(e);
+  const text = refusalText(e);
   if (text.includes('Не дождались') || text.includes('подтверждения')) return CONFIRM;
   if (text.includes('устарела') || text.includes('истекла')) return EXPIRED;
   return 'Не удалось подтвердить вход через Telegram.';
