@@ -79,7 +79,8 @@ export function displayText(v: unknown, empty = '—'): string {
   if (v === null || v === undefined) return empty;
   if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') return String(v);
   try {
-    return JSON.stringify(v);
+    // A value JSON cannot hold (a function, a `toJSON` that gives nothing) prints as empty too.
+    return JSON.stringify(v) ?? empty;
   } catch {
     return empty;
   }

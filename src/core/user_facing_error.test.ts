@@ -12,6 +12,13 @@ function connection(causeMessage: string, code?: string): ApiError {
   return Object.assign(new ApiError({ kind: 'connectionError' }), { cause });
 }
 
+/** A map that refers to itself, which no JSON text can hold. */
+function unprintable() {
+  const m: Record<string, unknown> = {};
+  m.self = m;
+  return m;
+}
+
 describe('formatUserFacingError', () => {
   it.each<[string, unknown, string]>([
     ['state error, trimmed', new StateError('  Укажи имя '), 'Укажи имя'],
@@ -34,6 +41,9 @@ describe('formatUserFacingError', () => {
     ['blank detail falls through', 400, { detail: '   ' }, 'Не удалось выполнить запрос.'],
     ['empty detail list falls through', 422, { detail: [] }, 'Проверьте введённые данные'],
     ['null detail falls through', 500, { detail: null }, DOWN],
+    ['a detail that cannot be turned into text falls through', 400, { detail: unprintable() }, 'Не удалось выполнить запрос.'],
+    ['a detail that prints as nothing falls through', 503, { detail: { toJSON: () => undefined } }, DOWN],
+    ['a first list item that cannot be turned into text falls through', 422, { detail: [unprintable()] }, 'Проверьте введённые данные'],
     ['422 without a body', 422, null, 'Проверьте введённые данные'],
     ['401 without detail', 401, {}, 'Не удалось выполнить вход.'],
     ['403 without detail', 403, undefined, 'Не удалось выполнить вход.'],

@@ -34,10 +34,14 @@ function detailMessage(e: ApiError): string | null {
     if (detail.length === 0) return null;
     const first: unknown = detail[0];
     const value = isMap(first) && first.msg !== null && first.msg !== undefined ? first.msg : first;
-    const text = displayText(value, '');
-    return text.trim() === '' ? null : text;
+    return shownOrNull(displayText(value, ''));
   }
-  return displayText(detail, '');
+  return shownOrNull(displayText(detail, ''));
+}
+
+/** A detail that prints as nothing gives way to the next rule rather than an empty message. */
+function shownOrNull(text: string): string | null {
+  return text.trim() === '' ? null : text;
 }
 
 function kindMessage(e: ApiError): string {
