@@ -7,6 +7,7 @@ const shared = {
   moduleNameMapper: {
     '^@react-native-async-storage/async-storage$': '@react-native-async-storage/async-storage/jest/async-storage-mock',
     '^react-native-webview$': '<rootDir>/test/fakes/web_view.tsx',
+    '^@react-native-community/netinfo$': '@react-native-community/netinfo/jest/netinfo-mock.js',
   },
   setupFilesAfterEnv: ['<rootDir>/test/jest_setup.ts'],
 };

@@ -49,7 +49,7 @@ function kindMessage(e: ApiError): string {
     case 'badResponse':
       return statusMessage(e.status);
     case 'connectionError':
-      return isNoNetwork(e) ? NO_INTERNET : SERVER_DOWN;
+      return e.noNetwork || isNoNetwork(e) ? NO_INTERNET : SERVER_DOWN;
     default:
       // Time-outs, cancellation and any other failure of the client.
       return SERVER_DOWN;

@@ -1,7 +1,12 @@
 /** @jest-environment node */
+import { AxiosError } from 'axios';
+
 import { startLoopbackServer, signInDemo } from '../../../test/fake_server/loopback';
 import { secureStore } from '../../platform/secure_store';
 import { preferences } from '../../platform/preferences';
+import { setNetworkState } from '../../platform/network_state';
+import { createMemoryNetworkState } from '../../../test/fakes/network_state';
+import { formatUserFacingError } from '../user_facing_error';
 import { ApiClient, ApiError, ReplyTypeError } from '.';
 
 const srv = startLoopbackServer();
@@ -110,5 +115,19 @@ describe('reply conventions', () => {
     const err = await new ApiClient('http://127.0.0.1:1').fetchMeta().catch((e) => e);
     expect(err).toBeInstanceOf(ApiError);
     expect(err.kind).toBe('connectionError');
+  });
+});
+
+describe('a failed connection', () => {
+  it.each([
+    [true, 'Нет подключения к интернету.'],
+    [false, 'Сервер KORVANA временно недоступен.'],
+  ])('with the device reporting no network: %s, reads %p', async (offline, message) => {
+    setNetworkState(createMemoryNetworkState(offline));
+    // How React Native reports every failure to connect, offline or not.
+    const api = new ApiClient(srv.url(), { adapter: (config) => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK', config)) });
+    const err = await api.fetchMeta().catch((e) => e);
+    expect(err).toMatchObject({ kind: 'connectionError' });
+    expect(formatUserFacingError(err)).toBe(message);
   });
 });

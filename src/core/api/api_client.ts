@@ -5,7 +5,7 @@ import type { JsonMap } from '../readers';
 import { AuthSessionStore } from '../session/session_store';
 import { readTokenReply } from '../session/token_reply';
 import { AuthRefreshInterceptor, type ResendableConfig } from './auth_refresh_interceptor';
-import { decodeBody, expectListOfMaps, expectMap, toApiError } from './reply';
+import { decodeBody, expectListOfMaps, expectMap, toApiErrorOnDevice } from './reply';
 
 /** How a method sends the bearer token: on every call, only when signed in, or never. */
 export type BearerMode = 'always' | 'signedIn' | 'never';
@@ -122,7 +122,7 @@ export class ApiClient {
       const res = await this.http.request(config);
       return req.responseType === 'arraybuffer' ? res.data : decodeBody(res.data);
     } catch (e) {
-      throw toApiError(e);
+      throw await toApiErrorOnDevice(e);
     }
   }
 

@@ -20,6 +20,8 @@ export class ApiError extends Error {
   readonly status: number | null;
   readonly body: unknown;
   readonly path: string;
+  /** The device reported that it had no network when the connection failed. */
+  readonly noNetwork: boolean;
 
   constructor(opts: {
     kind: ApiErrorKind;
@@ -29,6 +31,7 @@ export class ApiError extends Error {
     message?: string;
     /** What the HTTP library threw, kept for telling network failures apart. */
     cause?: unknown;
+    noNetwork?: boolean;
   }) {
     super(opts.message ?? defaultMessage(opts.kind, opts.status ?? null), { cause: opts.cause });
     this.name = 'ApiError';
@@ -36,6 +39,7 @@ export class ApiError extends Error {
     this.status = opts.status ?? null;
     this.body = opts.body;
     this.path = opts.path ?? '';
+    this.noNetwork = opts.noNetwork ?? false;
   }
 
   /** The server's `detail` when the body is a map that has one. */

@@ -1,5 +1,6 @@
 import type { AxiosError } from 'axios';
 
+import { networkState } from '../../platform/network_state';
 import { isMap, type JsonMap } from '../readers';
 import { ApiError, ReplyTypeError, type ApiErrorKind } from './api_error';
 
@@ -70,3 +71,17 @@ const KIND_TEXT: Record<ApiErrorKind, string> = {
   cancel: 'запрос отменён',
   unknown: 'не удалось выполнить запрос',
 };
+
+/**
+ * The app's error for what the HTTP library threw; a failed connection also carries whether
+ * the device reported no network at that moment (the library's text cannot tell it).
+ */
+export async function toApiErrorOnDevice(e: unknown): Promise<unknown> {
+  const err = toApiError(e);
+  if (!(err instanceof ApiError) || err.kind !== 'connectionError') return err;
+  const noNetwork = await networkState()
+    .reportsNoNetwork()
+    .catch(() => false);
+  if (!noNetwork) return err;
+  return new ApiError({ kind: err.kind, path: err.path, message: err.message, cause: err.cause, noNetwork });
+}

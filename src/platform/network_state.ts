@@ -1,0 +1,26 @@
+import NetInfo from '@react-native-community/netinfo';
+
+/** What the device reports about its network connection. */
+export interface NetworkState {
+  /** True only when the device reports that it has no network; an unknown state counts as connected. */
+  reportsNoNetwork(): Promise<boolean>;
+}
+
+// Only the connection state is read, so the library need not probe a web address for reachability.
+NetInfo.configure({ reachabilityShouldRun: () => false });
+
+/** The device's own report (the browser's online state in the web preview). */
+const deviceNetworkState: NetworkState = {
+  reportsNoNetwork: async () => (await NetInfo.fetch()).isConnected === false,
+};
+
+let current: NetworkState = deviceNetworkState;
+
+export function networkState(): NetworkState {
+  return current;
+}
+
+/** Swaps the implementation (tests). */
+export function setNetworkState(impl: NetworkState): void {
+  current = impl;
+}
