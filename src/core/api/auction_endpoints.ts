@@ -27,19 +27,19 @@ const DECISION_SEGMENTS: Record<string, string> = {
 };
 
 export const auctionEndpoints = {
-  fetchAuctions(this: ApiClient): Promise<JsonMap[]> {
+  async fetchAuctions(this: ApiClient): Promise<JsonMap[]> {
     return this.requestList({ method: 'GET', path: '/v1/auctions', bearer: 'never' });
   },
 
-  fetchAuctionDetail(this: ApiClient, id: number | string): Promise<JsonMap> {
+  async fetchAuctionDetail(this: ApiClient, id: number | string): Promise<JsonMap> {
     return this.requestMap({ method: 'GET', path: apiPath`/v1/auctions/${id}`, bearer: 'signedIn' });
   },
 
-  fetchMyAuctions(this: ApiClient): Promise<JsonMap[]> {
+  async fetchMyAuctions(this: ApiClient): Promise<JsonMap[]> {
     return this.requestList({ method: 'GET', path: '/v1/my/auctions', bearer: 'always' });
   },
 
-  createAuction(this: ApiClient, auction: NewAuction): Promise<JsonMap> {
+  async createAuction(this: ApiClient, auction: NewAuction): Promise<JsonMap> {
     const body: JsonMap = {
       brand_model: auction.brandModel,
       year: auction.year,
@@ -56,11 +56,11 @@ export const auctionEndpoints = {
     return createThenSubmit(this, '/v1/auctions', body, (id) => this.submitMyAuction(id));
   },
 
-  submitMyAuction(this: ApiClient, id: number): Promise<void> {
+  async submitMyAuction(this: ApiClient, id: number): Promise<void> {
     return this.requestVoid({ method: 'POST', path: apiPath`/v1/my/auctions/${id}/submit`, bearer: 'always' });
   },
 
-  patchMyAuctionUpdate(
+  async patchMyAuctionUpdate(
     this: ApiClient,
     id: number,
     brandModel: string | null,
@@ -84,7 +84,7 @@ export const auctionEndpoints = {
     return this.requestVoid({ method: 'PATCH', path: apiPath`/v1/my/auctions/${id}`, bearer: 'always', body });
   },
 
-  cancelMyAuction(this: ApiClient, id: number): Promise<void> {
+  async cancelMyAuction(this: ApiClient, id: number): Promise<void> {
     return this.requestVoid({
       method: 'PATCH',
       path: apiPath`/v1/my/auctions/${id}`,
@@ -99,33 +99,33 @@ export const auctionEndpoints = {
 
   // Bids
 
-  fetchAuctionPublicBids(this: ApiClient, id: number): Promise<JsonMap[]> {
+  async fetchAuctionPublicBids(this: ApiClient, id: number): Promise<JsonMap[]> {
     return this.requestList({ method: 'GET', path: apiPath`/v1/auctions/${id}/bids`, bearer: 'never', query: { limit: 50 } });
   },
 
-  placeAuctionBid(this: ApiClient, id: number, amount: number): Promise<void> {
+  async placeAuctionBid(this: ApiClient, id: number, amount: number): Promise<void> {
     return this.requestVoid({ method: 'POST', path: apiPath`/v1/auctions/${id}/bids`, bearer: 'always', body: { amount } });
   },
 
-  setAuctionAutobid(this: ApiClient, id: number, limit: number): Promise<JsonMap> {
+  async setAuctionAutobid(this: ApiClient, id: number, limit: number): Promise<JsonMap> {
     return this.requestMap({ method: 'POST', path: apiPath`/v1/auctions/${id}/autobid`, bearer: 'always', body: { limit } });
   },
 
-  clearAuctionAutobid(this: ApiClient, id: number): Promise<void> {
+  async clearAuctionAutobid(this: ApiClient, id: number): Promise<void> {
     return this.requestVoid({ method: 'DELETE', path: apiPath`/v1/auctions/${id}/autobid`, bearer: 'always' });
   },
 
-  joinAuction(this: ApiClient, id: number): Promise<void> {
+  async joinAuction(this: ApiClient, id: number): Promise<void> {
     return this.requestVoid({ method: 'POST', path: apiPath`/v1/auctions/${id}/join`, bearer: 'always' });
   },
 
-  fetchMyBids(this: ApiClient): Promise<JsonMap[]> {
+  async fetchMyBids(this: ApiClient): Promise<JsonMap[]> {
     return this.requestList({ method: 'GET', path: '/v1/my/bids', bearer: 'always' });
   },
 
   // Decision and deal
 
-  fetchAuctionDecision(this: ApiClient, id: number): Promise<JsonMap> {
+  async fetchAuctionDecision(this: ApiClient, id: number): Promise<JsonMap> {
     return this.requestMap({ method: 'GET', path: apiPath`/v1/auctions/${id}/decision`, bearer: 'always' });
   },
 
@@ -143,15 +143,15 @@ export const auctionEndpoints = {
     return this.map(reply, path);
   },
 
-  fetchAuctionDeal(this: ApiClient, id: number): Promise<JsonMap> {
+  async fetchAuctionDeal(this: ApiClient, id: number): Promise<JsonMap> {
     return this.requestMap({ method: 'GET', path: apiPath`/v1/auctions/${id}/deal`, bearer: 'always' });
   },
 
-  confirmDeal(this: ApiClient, dealId: number): Promise<void> {
+  async confirmDeal(this: ApiClient, dealId: number): Promise<void> {
     return this.requestVoid({ method: 'POST', path: apiPath`/v1/deals/${dealId}/confirm`, bearer: 'always' });
   },
 
-  leaveDealReview(this: ApiClient, dealId: number, rating: number): Promise<void> {
+  async leaveDealReview(this: ApiClient, dealId: number, rating: number): Promise<void> {
     return this.requestVoid({
       method: 'POST',
       path: apiPath`/v1/deals/${dealId}/reviews`,

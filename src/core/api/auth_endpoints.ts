@@ -25,7 +25,7 @@ export const authEndpoints = {
     return { ...reply, code_verifier: verifier };
   },
 
-  telegramChallengeStatus(this: ApiClient, challengeId: string): Promise<JsonMap> {
+  async telegramChallengeStatus(this: ApiClient, challengeId: string): Promise<JsonMap> {
     return this.requestMap({
       method: 'GET',
       path: apiPath`/v1/auth/telegram/challenge/${challengeId}/status`,
@@ -55,7 +55,7 @@ export const authEndpoints = {
     return this.takeTokens(reply, path);
   },
 
-  registerWebStart(
+  async registerWebStart(
     this: ApiClient,
     phone: string,
     password: string,
@@ -81,7 +81,7 @@ export const authEndpoints = {
     return this.takeTokens(reply, path);
   },
 
-  registerWebSwitchMessenger(this: ApiClient, verifyToken: string, messenger: string): Promise<JsonMap> {
+  async registerWebSwitchMessenger(this: ApiClient, verifyToken: string, messenger: string): Promise<JsonMap> {
     return this.requestMap({
       method: 'POST',
       path: '/v1/auth/register/switch-messenger',
@@ -116,11 +116,11 @@ export const authEndpoints = {
     }
   },
 
-  fetchAuthAccount(this: ApiClient): Promise<JsonMap> {
+  async fetchAuthAccount(this: ApiClient): Promise<JsonMap> {
     return this.requestMap({ method: 'GET', path: '/v1/auth/account', bearer: 'always' });
   },
 
-  setupUsernamePassword(this: ApiClient, username: string, password: string, passwordConfirm: string): Promise<JsonMap> {
+  async setupUsernamePassword(this: ApiClient, username: string, password: string, passwordConfirm: string): Promise<JsonMap> {
     return this.requestMap({
       method: 'POST',
       path: '/v1/auth/credentials/setup',
@@ -129,11 +129,11 @@ export const authEndpoints = {
     });
   },
 
-  setKorvanaCredentials(this: ApiClient, phone: string, password: string): Promise<JsonMap> {
+  async setKorvanaCredentials(this: ApiClient, phone: string, password: string): Promise<JsonMap> {
     return this.requestMap({ method: 'POST', path: '/v1/auth/credentials/set', bearer: 'always', body: { phone, password } });
   },
 
-  changeUsernamePassword(
+  async changeUsernamePassword(
     this: ApiClient,
     currentPassword: string,
     newPassword: string,
@@ -147,7 +147,7 @@ export const authEndpoints = {
     });
   },
 
-  fetchMyAuthMethods(this: ApiClient): Promise<JsonMap> {
+  async fetchMyAuthMethods(this: ApiClient): Promise<JsonMap> {
     return this.requestMap({ method: 'GET', path: '/v1/me/auth-methods', bearer: 'always' });
   },
 
@@ -157,37 +157,37 @@ export const authEndpoints = {
     return this.listOfMaps(body, '/v1/me/messengers');
   },
 
-  startMaxLink(this: ApiClient): Promise<JsonMap> {
+  async startMaxLink(this: ApiClient): Promise<JsonMap> {
     return this.requestMap({ method: 'POST', path: '/v1/me/messengers/max/link/start', bearer: 'always', body: {} });
   },
 
-  unlinkMax(this: ApiClient): Promise<void> {
+  async unlinkMax(this: ApiClient): Promise<void> {
     return this.requestVoid({ method: 'DELETE', path: '/v1/me/messengers/max', bearer: 'always' });
   },
 
-  fetchAccountRoles(this: ApiClient): Promise<JsonMap> {
+  async fetchAccountRoles(this: ApiClient): Promise<JsonMap> {
     return this.requestMap({ method: 'GET', path: '/v1/account/roles/me', bearer: 'always' });
   },
 
-  selectAccountRole(this: ApiClient, roleCode: string, executorLegalType?: string): Promise<JsonMap> {
+  async selectAccountRole(this: ApiClient, roleCode: string, executorLegalType?: string): Promise<JsonMap> {
     const body: JsonMap = { role_code: roleCode };
     if (executorLegalType !== undefined) body.executor_legal_type = executorLegalType;
     return this.requestMap({ method: 'POST', path: '/v1/account/roles/select', bearer: 'always', body });
   },
 
-  fetchProfile(this: ApiClient): Promise<JsonMap> {
+  async fetchProfile(this: ApiClient): Promise<JsonMap> {
     return this.requestMap({ method: 'GET', path: '/v1/profile/me', bearer: 'always' });
   },
 
-  ackParticipantStatusCelebration(this: ApiClient): Promise<JsonMap> {
+  async ackParticipantStatusCelebration(this: ApiClient): Promise<JsonMap> {
     return this.requestMap({ method: 'POST', path: '/v1/me/participant-status/celebration/ack', bearer: 'always' });
   },
 
-  fetchVipState(this: ApiClient): Promise<JsonMap> {
+  async fetchVipState(this: ApiClient): Promise<JsonMap> {
     return this.requestMap({ method: 'GET', path: '/v1/me/vip', bearer: 'always' });
   },
 
-  purchaseVipPlan(this: ApiClient, planId: number): Promise<JsonMap> {
+  async purchaseVipPlan(this: ApiClient, planId: number): Promise<JsonMap> {
     return this.requestMap({ method: 'POST', path: '/v1/me/vip/purchase', bearer: 'always', body: { plan_id: planId } });
   },
 
@@ -197,7 +197,7 @@ export const authEndpoints = {
     return this.map(body, '/v1/meta');
   },
 
-  registerFcmToken(this: ApiClient, token: string): Promise<void> {
+  async registerFcmToken(this: ApiClient, token: string): Promise<void> {
     return this.requestVoid({
       method: 'POST',
       path: '/v1/devices/fcm-token',

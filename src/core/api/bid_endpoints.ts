@@ -4,7 +4,7 @@ import type { ApiClient } from './api_client';
 import { apiPath } from './api_path';
 
 export const bidEndpoints = {
-  fetchBidWallet(this: ApiClient): Promise<JsonMap> {
+  async fetchBidWallet(this: ApiClient): Promise<JsonMap> {
     return this.requestMap({ method: 'GET', path: '/v1/bid/wallet', bearer: 'always' });
   },
 
@@ -12,7 +12,7 @@ export const bidEndpoints = {
     return this.requestMap({ method: 'POST', path: '/v1/bid/purchases', bearer: 'always', body: { bid_quantity: bidQuantity } });
   },
 
-  verifyBidChannelReward(this: ApiClient, channel: string): Promise<JsonMap> {
+  async verifyBidChannelReward(this: ApiClient, channel: string): Promise<JsonMap> {
     return this.requestMap({
       method: 'POST',
       path: apiPath`/v1/bid/rewards/channels/${channel}/verify`,
@@ -21,11 +21,11 @@ export const bidEndpoints = {
     });
   },
 
-  ensureDailyBidReward(this: ApiClient): Promise<JsonMap> {
+  async ensureDailyBidReward(this: ApiClient): Promise<JsonMap> {
     return this.requestMap({ method: 'POST', path: '/v1/bid/rewards/daily/ensure', bearer: 'always' });
   },
 
-  fetchMyBidTransactions(this: ApiClient, flow?: string | null, transactionType?: string | null): Promise<JsonMap[]> {
+  async fetchMyBidTransactions(this: ApiClient, flow?: string | null, transactionType?: string | null): Promise<JsonMap[]> {
     return this.requestList({
       method: 'GET',
       path: '/v1/my/bid-transactions',
@@ -38,19 +38,19 @@ export const bidEndpoints = {
     });
   },
 
-  fetchBidLoyaltyOverview(this: ApiClient): Promise<JsonMap> {
+  async fetchBidLoyaltyOverview(this: ApiClient): Promise<JsonMap> {
     return this.requestMap({ method: 'GET', path: '/v1/my/bid-loyalty', bearer: 'always' });
   },
 
-  purchaseLoyaltyPlan(this: ApiClient, plan: string): Promise<JsonMap> {
+  async purchaseLoyaltyPlan(this: ApiClient, plan: string): Promise<JsonMap> {
     return this.requestMap({ method: 'POST', path: '/v1/my/loyalty/purchase', bearer: 'always', body: { plan } });
   },
 
-  fetchMyBidStoryRequests(this: ApiClient): Promise<JsonMap[]> {
+  async fetchMyBidStoryRequests(this: ApiClient): Promise<JsonMap[]> {
     return this.requestList({ method: 'GET', path: '/v1/my/bid-story-requests', bearer: 'always', query: { limit: 50 } });
   },
 
-  createBidStoryRequest(this: ApiClient, mediaFiles: string[]): Promise<JsonMap> {
+  async createBidStoryRequest(this: ApiClient, mediaFiles: string[]): Promise<JsonMap> {
     return this.requestMap({
       method: 'POST',
       path: '/v1/my/bid-story-requests',
@@ -59,19 +59,19 @@ export const bidEndpoints = {
     });
   },
 
-  fetchMyBidStoryRequestDetail(this: ApiClient, requestId: number): Promise<JsonMap> {
+  async fetchMyBidStoryRequestDetail(this: ApiClient, requestId: number): Promise<JsonMap> {
     return this.requestMap({ method: 'GET', path: apiPath`/v1/my/bid-story-requests/${requestId}`, bearer: 'always' });
   },
 
-  fetchMyBidOrders(this: ApiClient): Promise<JsonMap[]> {
+  async fetchMyBidOrders(this: ApiClient): Promise<JsonMap[]> {
     return this.requestList({ method: 'GET', path: '/v1/my/bid-orders', bearer: 'always', query: { limit: 50 } });
   },
 
-  syncBidOrderPayment(this: ApiClient, orderId: string): Promise<JsonMap> {
+  async syncBidOrderPayment(this: ApiClient, orderId: string): Promise<JsonMap> {
     return this.requestMap({ method: 'POST', path: apiPath`/v1/my/bid-orders/${orderId}/sync-payment`, bearer: 'always' });
   },
 
-  createBidOrder(
+  async createBidOrder(
     this: ApiClient,
     bidAmount: number,
     friendUserId: number | null | undefined,
@@ -82,7 +82,7 @@ export const bidEndpoints = {
     return this.requestMap({ method: 'POST', path: '/v1/my/bid-orders', bearer: 'always', body });
   },
 
-  fetchMyDeposits(this: ApiClient): Promise<JsonMap[]> {
+  async fetchMyDeposits(this: ApiClient): Promise<JsonMap[]> {
     return this.requestList({ method: 'GET', path: '/v1/my/deposits', bearer: 'always', query: { limit: 100 } });
   },
 
@@ -92,7 +92,7 @@ export const bidEndpoints = {
     return parseIntStrict(asText(reply.unread ?? 0)) ?? 0;
   },
 
-  fetchMyNotifications(this: ApiClient): Promise<JsonMap[]> {
+  async fetchMyNotifications(this: ApiClient): Promise<JsonMap[]> {
     return this.requestList({
       method: 'GET',
       path: '/v1/my/notifications',
@@ -101,11 +101,11 @@ export const bidEndpoints = {
     });
   },
 
-  markNotificationRead(this: ApiClient, notificationId: number): Promise<void> {
+  async markNotificationRead(this: ApiClient, notificationId: number): Promise<void> {
     return this.requestVoid({ method: 'POST', path: apiPath`/v1/my/notifications/${notificationId}/read`, bearer: 'always' });
   },
 
-  markAllNotificationsRead(this: ApiClient): Promise<void> {
+  async markAllNotificationsRead(this: ApiClient): Promise<void> {
     return this.requestVoid({ method: 'POST', path: '/v1/my/notifications/read-all', bearer: 'always' });
   },
 };

@@ -61,7 +61,7 @@ export const mapEndpoints = {
     return isMap(reply) && Array.isArray(reply.items) ? this.listOfMaps(reply.items, path) : [];
   },
 
-  createMapPin(
+  async createMapPin(
     this: ApiClient,
     pinType: string,
     lat: number,
@@ -77,15 +77,15 @@ export const mapEndpoints = {
     return this.requestMap({ method: 'POST', path: '/v1/map/pins', bearer: 'always', body });
   },
 
-  hideMapPin(this: ApiClient, pinId: number): Promise<JsonMap> {
+  async hideMapPin(this: ApiClient, pinId: number): Promise<JsonMap> {
     return this.requestMap({ method: 'DELETE', path: apiPath`/v1/map/pins/${pinId}`, bearer: 'always' });
   },
 
-  resolveMapPin(this: ApiClient, pinId: number): Promise<JsonMap> {
+  async resolveMapPin(this: ApiClient, pinId: number): Promise<JsonMap> {
     return this.requestMap({ method: 'POST', path: apiPath`/v1/map/pins/${pinId}/resolve`, bearer: 'always' });
   },
 
-  respondHelpPin(this: ApiClient, pinId: number): Promise<JsonMap> {
+  async respondHelpPin(this: ApiClient, pinId: number): Promise<JsonMap> {
     return this.requestMap({ method: 'POST', path: apiPath`/v1/map/pins/${pinId}/respond`, bearer: 'always', body: {} });
   },
 
@@ -112,17 +112,17 @@ export const mapEndpoints = {
     return reply === null ? {} : this.map(reply, path);
   },
 
-  markMapSeen(this: ApiClient, pinIds: number[]): Promise<void> {
+  async markMapSeen(this: ApiClient, pinIds: number[]): Promise<void> {
     const body: JsonMap = { lat: MAP_CENTER_LAT, lng: MAP_CENTER_LNG };
     if (pinIds.length > 0) body.pin_ids = pinIds;
     return this.requestVoid({ method: 'POST', path: '/v1/map/seen', bearer: 'always', body });
   },
 
-  getMapWatches(this: ApiClient): Promise<JsonMap> {
+  async getMapWatches(this: ApiClient): Promise<JsonMap> {
     return this.requestMap({ method: 'GET', path: '/v1/map/watches', bearer: 'always' });
   },
 
-  putMapWatches(this: ApiClient, watches: JsonMap): Promise<JsonMap> {
+  async putMapWatches(this: ApiClient, watches: JsonMap): Promise<JsonMap> {
     return this.requestMap({ method: 'PUT', path: '/v1/map/watches', bearer: 'always', body: watches });
   },
 
@@ -143,7 +143,7 @@ export const mapEndpoints = {
     return isMap(reply) && Array.isArray(reply.items) ? this.listOfMaps(reply.items, path) : [];
   },
 
-  fetchMapBusinessDetail(this: ApiClient, sourceType: string, sourceId: number): Promise<JsonMap> {
+  async fetchMapBusinessDetail(this: ApiClient, sourceType: string, sourceId: number): Promise<JsonMap> {
     return this.requestMap({
       method: 'GET',
       path: apiPath`/v1/map/businesses/${sourceType}/${sourceId}`,
@@ -151,7 +151,7 @@ export const mapEndpoints = {
     });
   },
 
-  putPlaceLocationReview(
+  async putPlaceLocationReview(
     this: ApiClient,
     sourceType: string,
     sourceId: number,

@@ -4,19 +4,19 @@ import type { ApiClient } from './api_client';
 import { apiPath } from './api_path';
 
 export const marketItemEndpoints = {
-  fetchMarketItems(this: ApiClient): Promise<JsonMap[]> {
+  async fetchMarketItems(this: ApiClient): Promise<JsonMap[]> {
     return this.requestList({ method: 'GET', path: '/v1/market-items', bearer: 'never' });
   },
 
-  fetchMarketItemDetail(this: ApiClient, id: number | string): Promise<JsonMap> {
+  async fetchMarketItemDetail(this: ApiClient, id: number | string): Promise<JsonMap> {
     return this.requestMap({ method: 'GET', path: apiPath`/v1/market-items/${id}`, bearer: 'signedIn' });
   },
 
-  fetchMyMarketItems(this: ApiClient): Promise<JsonMap[]> {
+  async fetchMyMarketItems(this: ApiClient): Promise<JsonMap[]> {
     return this.requestList({ method: 'GET', path: '/v1/my/market-items', bearer: 'always' });
   },
 
-  createMarketItem(
+  async createMarketItem(
     this: ApiClient,
     category: string,
     title: string,
@@ -33,19 +33,19 @@ export const marketItemEndpoints = {
     });
   },
 
-  patchMyMarketItem(this: ApiClient, id: number, fields: JsonMap): Promise<JsonMap> {
+  async patchMyMarketItem(this: ApiClient, id: number, fields: JsonMap): Promise<JsonMap> {
     return this.requestMap({ method: 'PATCH', path: apiPath`/v1/my/market-items/${id}`, bearer: 'always', body: fields });
   },
 
-  promoteMyMarketItem(this: ApiClient, id: number): Promise<JsonMap> {
+  async promoteMyMarketItem(this: ApiClient, id: number): Promise<JsonMap> {
     return this.requestMap({ method: 'POST', path: apiPath`/v1/my/market-items/${id}/promote`, bearer: 'always' });
   },
 
-  markMyMarketItemSold(this: ApiClient, id: number): Promise<JsonMap> {
+  async markMyMarketItemSold(this: ApiClient, id: number): Promise<JsonMap> {
     return this.requestMap({ method: 'POST', path: apiPath`/v1/my/market-items/${id}/sold`, bearer: 'always' });
   },
 
-  requestMarketContact(this: ApiClient, id: number): Promise<JsonMap> {
+  async requestMarketContact(this: ApiClient, id: number): Promise<JsonMap> {
     return this.requestMap({
       method: 'POST',
       path: apiPath`/v1/market-items/${id}/contact-request`,
@@ -54,7 +54,7 @@ export const marketItemEndpoints = {
     });
   },
 
-  fetchMarketCategories(this: ApiClient): Promise<JsonMap[]> {
+  async fetchMarketCategories(this: ApiClient): Promise<JsonMap[]> {
     return this.requestList({ method: 'GET', path: '/v1/market/categories', bearer: 'never' });
   },
 };

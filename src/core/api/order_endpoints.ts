@@ -6,15 +6,15 @@ import { apiPath } from './api_path';
 export const orderEndpoints = {
   // Service orders
 
-  fetchMyOrders(this: ApiClient, role: string): Promise<JsonMap[]> {
+  async fetchMyOrders(this: ApiClient, role: string): Promise<JsonMap[]> {
     return this.requestList({ method: 'GET', path: '/v1/my/orders', bearer: 'always', query: { role } });
   },
 
-  fetchOrderDetail(this: ApiClient, orderId: number): Promise<JsonMap> {
+  async fetchOrderDetail(this: ApiClient, orderId: number): Promise<JsonMap> {
     return this.requestMap({ method: 'GET', path: apiPath`/v1/my/orders/${orderId}`, bearer: 'always' });
   },
 
-  createOrder(
+  async createOrder(
     this: ApiClient,
     serviceType: string,
     region: string,
@@ -32,7 +32,7 @@ export const orderEndpoints = {
     return this.requestMap({ method: 'POST', path: '/v1/orders', bearer: 'always', body });
   },
 
-  patchOrder(this: ApiClient, orderId: number, region: string, description: string, mediaFiles: string[]): Promise<JsonMap> {
+  async patchOrder(this: ApiClient, orderId: number, region: string, description: string, mediaFiles: string[]): Promise<JsonMap> {
     return this.requestMap({
       method: 'PATCH',
       path: apiPath`/v1/my/orders/${orderId}`,
@@ -41,15 +41,15 @@ export const orderEndpoints = {
     });
   },
 
-  submitOrder(this: ApiClient, orderId: number): Promise<JsonMap> {
+  async submitOrder(this: ApiClient, orderId: number): Promise<JsonMap> {
     return this.requestMap({ method: 'POST', path: apiPath`/v1/my/orders/${orderId}/submit`, bearer: 'always' });
   },
 
-  requestOrderCompletion(this: ApiClient, orderId: number): Promise<JsonMap> {
+  async requestOrderCompletion(this: ApiClient, orderId: number): Promise<JsonMap> {
     return this.requestMap({ method: 'POST', path: apiPath`/v1/my/orders/${orderId}/request-completion`, bearer: 'always' });
   },
 
-  submitOrderReport(
+  async submitOrderReport(
     this: ApiClient,
     orderId: number,
     workDescription: string,
@@ -70,7 +70,7 @@ export const orderEndpoints = {
     });
   },
 
-  submitOrderRating(this: ApiClient, orderId: number, rating: number, review: string): Promise<JsonMap> {
+  async submitOrderRating(this: ApiClient, orderId: number, rating: number, review: string): Promise<JsonMap> {
     return this.requestMap({
       method: 'POST',
       path: apiPath`/v1/my/orders/${orderId}/rating`,
@@ -79,13 +79,13 @@ export const orderEndpoints = {
     });
   },
 
-  fetchOrderServiceTypes(this: ApiClient): Promise<JsonMap[]> {
+  async fetchOrderServiceTypes(this: ApiClient): Promise<JsonMap[]> {
     return this.requestList({ method: 'GET', path: '/v1/orders/service-types', bearer: 'never' });
   },
 
   // Open orders and offers
 
-  fetchOpenOrders(this: ApiClient, options: { serviceType?: string | null } = {}): Promise<JsonMap[]> {
+  async fetchOpenOrders(this: ApiClient, options: { serviceType?: string | null } = {}): Promise<JsonMap[]> {
     const { serviceType } = options;
     return this.requestList({
       method: 'GET',
@@ -95,11 +95,11 @@ export const orderEndpoints = {
     });
   },
 
-  fetchOpenOrderPublicDetail(this: ApiClient, orderId: number): Promise<JsonMap> {
+  async fetchOpenOrderPublicDetail(this: ApiClient, orderId: number): Promise<JsonMap> {
     return this.requestMap({ method: 'GET', path: apiPath`/v1/orders/open/${orderId}`, bearer: 'always' });
   },
 
-  createOrderOffer(this: ApiClient, orderId: number, price: number, comment?: string | null): Promise<JsonMap> {
+  async createOrderOffer(this: ApiClient, orderId: number, price: number, comment?: string | null): Promise<JsonMap> {
     return this.requestMap({
       method: 'POST',
       path: apiPath`/v1/orders/${orderId}/offers`,
@@ -108,11 +108,11 @@ export const orderEndpoints = {
     });
   },
 
-  fetchOrderOffers(this: ApiClient, orderId: number): Promise<JsonMap[]> {
+  async fetchOrderOffers(this: ApiClient, orderId: number): Promise<JsonMap[]> {
     return this.requestList({ method: 'GET', path: apiPath`/v1/my/orders/${orderId}/offers`, bearer: 'always' });
   },
 
-  selectOrderOffer(this: ApiClient, orderId: number, offerId: number | string): Promise<JsonMap> {
+  async selectOrderOffer(this: ApiClient, orderId: number, offerId: number | string): Promise<JsonMap> {
     return this.requestMap({
       method: 'POST',
       path: apiPath`/v1/my/orders/${orderId}/offers/${offerId}/select`,
@@ -120,33 +120,33 @@ export const orderEndpoints = {
     });
   },
 
-  fetchMyOffers(this: ApiClient): Promise<JsonMap[]> {
+  async fetchMyOffers(this: ApiClient): Promise<JsonMap[]> {
     return this.requestList({ method: 'GET', path: '/v1/my/offers', bearer: 'always' });
   },
 
   // Chats
 
-  fetchChat(this: ApiClient, chatId: number): Promise<JsonMap> {
+  async fetchChat(this: ApiClient, chatId: number): Promise<JsonMap> {
     return this.requestMap({ method: 'GET', path: apiPath`/v1/chats/${chatId}`, bearer: 'always' });
   },
 
-  fetchChatMessages(this: ApiClient, chatId: number): Promise<JsonMap[]> {
+  async fetchChatMessages(this: ApiClient, chatId: number): Promise<JsonMap[]> {
     return this.requestList({ method: 'GET', path: apiPath`/v1/chats/${chatId}/messages`, bearer: 'always' });
   },
 
-  postChatMessage(this: ApiClient, chatId: number, text: string): Promise<JsonMap> {
+  async postChatMessage(this: ApiClient, chatId: number, text: string): Promise<JsonMap> {
     return this.requestMap({ method: 'POST', path: apiPath`/v1/chats/${chatId}/messages`, bearer: 'always', body: { body: text } });
   },
 
-  fetchOrderChatMeta(this: ApiClient, orderId: number): Promise<JsonMap> {
+  async fetchOrderChatMeta(this: ApiClient, orderId: number): Promise<JsonMap> {
     return this.requestMap({ method: 'GET', path: apiPath`/v1/my/orders/${orderId}/chat`, bearer: 'always' });
   },
 
-  fetchOrderChatMessages(this: ApiClient, orderId: number): Promise<JsonMap[]> {
+  async fetchOrderChatMessages(this: ApiClient, orderId: number): Promise<JsonMap[]> {
     return this.requestList({ method: 'GET', path: apiPath`/v1/my/orders/${orderId}/chat/messages`, bearer: 'always' });
   },
 
-  postOrderChatMessage(this: ApiClient, orderId: number, text: string): Promise<JsonMap> {
+  async postOrderChatMessage(this: ApiClient, orderId: number, text: string): Promise<JsonMap> {
     return this.requestMap({
       method: 'POST',
       path: apiPath`/v1/my/orders/${orderId}/chat/messages`,
@@ -157,19 +157,19 @@ export const orderEndpoints = {
 
   // Executor profiles and cabinet
 
-  fetchExecutorServiceTypes(this: ApiClient): Promise<JsonMap[]> {
+  async fetchExecutorServiceTypes(this: ApiClient): Promise<JsonMap[]> {
     return this.requestList({ method: 'GET', path: '/v1/executor/service-types', bearer: 'never' });
   },
 
-  fetchMyExecutorProfiles(this: ApiClient): Promise<JsonMap[]> {
+  async fetchMyExecutorProfiles(this: ApiClient): Promise<JsonMap[]> {
     return this.requestList({ method: 'GET', path: '/v1/my/executor-profiles', bearer: 'always' });
   },
 
-  fetchExecutorProfileDetail(this: ApiClient, profileId: number): Promise<JsonMap> {
+  async fetchExecutorProfileDetail(this: ApiClient, profileId: number): Promise<JsonMap> {
     return this.requestMap({ method: 'GET', path: apiPath`/v1/my/executor-profiles/${profileId}`, bearer: 'always' });
   },
 
-  createExecutorProfile(
+  async createExecutorProfile(
     this: ApiClient,
     serviceType: string,
     region: string,
@@ -185,7 +185,7 @@ export const orderEndpoints = {
     return this.requestMap({ method: 'POST', path: '/v1/executor-profiles', bearer: 'always', body });
   },
 
-  patchExecutorProfile(
+  async patchExecutorProfile(
     this: ApiClient,
     profileId: number,
     region: string,
@@ -200,11 +200,11 @@ export const orderEndpoints = {
     });
   },
 
-  submitExecutorProfile(this: ApiClient, profileId: number): Promise<JsonMap> {
+  async submitExecutorProfile(this: ApiClient, profileId: number): Promise<JsonMap> {
     return this.requestMap({ method: 'POST', path: apiPath`/v1/my/executor-profiles/${profileId}/submit`, bearer: 'always' });
   },
 
-  putExecutorMapLocation(this: ApiClient, profileId: number, address: string, lat: number, lng: number): Promise<JsonMap> {
+  async putExecutorMapLocation(this: ApiClient, profileId: number, address: string, lat: number, lng: number): Promise<JsonMap> {
     return this.requestMap({
       method: 'PUT',
       path: apiPath`/v1/my/executor-profiles/${profileId}/map-location`,
@@ -213,13 +213,13 @@ export const orderEndpoints = {
     });
   },
 
-  fetchExecutorCabinet(this: ApiClient): Promise<JsonMap> {
+  async fetchExecutorCabinet(this: ApiClient): Promise<JsonMap> {
     return this.requestMap({ method: 'GET', path: '/v1/account/cabinets/executor', bearer: 'always' });
   },
 
   // Complaints and insurance
 
-  createComplaint(
+  async createComplaint(
     this: ApiClient,
     complaintType: string,
     relatedEntityId: number | null | undefined,
@@ -235,15 +235,15 @@ export const orderEndpoints = {
     return this.requestMap({ method: 'POST', path: '/v1/complaints', bearer: 'always', body });
   },
 
-  fetchMyInsuranceRequests(this: ApiClient): Promise<JsonMap[]> {
+  async fetchMyInsuranceRequests(this: ApiClient): Promise<JsonMap[]> {
     return this.requestList({ method: 'GET', path: '/v1/my/insurance-requests', bearer: 'always', query: { limit: 50 } });
   },
 
-  fetchInsuranceRequestDetail(this: ApiClient, requestId: number): Promise<JsonMap> {
+  async fetchInsuranceRequestDetail(this: ApiClient, requestId: number): Promise<JsonMap> {
     return this.requestMap({ method: 'GET', path: apiPath`/v1/my/insurance-requests/${requestId}`, bearer: 'always' });
   },
 
-  createInsuranceRequest(this: ApiClient, data: JsonMap, requestType: string): Promise<JsonMap> {
+  async createInsuranceRequest(this: ApiClient, data: JsonMap, requestType: string): Promise<JsonMap> {
     return this.requestMap({
       method: 'POST',
       path: '/v1/insurance-requests',

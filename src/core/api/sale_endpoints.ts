@@ -14,19 +14,19 @@ export interface NewSale {
 }
 
 export const saleEndpoints = {
-  fetchSales(this: ApiClient): Promise<JsonMap[]> {
+  async fetchSales(this: ApiClient): Promise<JsonMap[]> {
     return this.requestList({ method: 'GET', path: '/v1/sales', bearer: 'never' });
   },
 
-  fetchSaleDetail(this: ApiClient, id: number | string): Promise<JsonMap> {
+  async fetchSaleDetail(this: ApiClient, id: number | string): Promise<JsonMap> {
     return this.requestMap({ method: 'GET', path: apiPath`/v1/sales/${id}`, bearer: 'signedIn' });
   },
 
-  fetchMySales(this: ApiClient): Promise<JsonMap[]> {
+  async fetchMySales(this: ApiClient): Promise<JsonMap[]> {
     return this.requestList({ method: 'GET', path: '/v1/my/sales', bearer: 'always' });
   },
 
-  createSale(this: ApiClient, sale: NewSale): Promise<JsonMap> {
+  async createSale(this: ApiClient, sale: NewSale): Promise<JsonMap> {
     const body: JsonMap = {
       brand_model: sale.brandModel,
       year: sale.year,
@@ -39,31 +39,31 @@ export const saleEndpoints = {
     return createThenSubmit(this, '/v1/sales', body, (id) => this.submitMySale(id));
   },
 
-  submitMySale(this: ApiClient, id: number): Promise<void> {
+  async submitMySale(this: ApiClient, id: number): Promise<void> {
     return this.requestVoid({ method: 'POST', path: apiPath`/v1/my/sales/${id}/submit`, bearer: 'always' });
   },
 
-  patchMySale(this: ApiClient, id: number, fields: JsonMap): Promise<JsonMap> {
+  async patchMySale(this: ApiClient, id: number, fields: JsonMap): Promise<JsonMap> {
     return this.requestMap({ method: 'PATCH', path: apiPath`/v1/my/sales/${id}`, bearer: 'always', body: fields });
   },
 
-  markMySaleSold(this: ApiClient, id: number): Promise<JsonMap> {
+  async markMySaleSold(this: ApiClient, id: number): Promise<JsonMap> {
     return this.requestMap({ method: 'POST', path: apiPath`/v1/my/sales/${id}/sold`, bearer: 'always' });
   },
 
-  promoteMySale(this: ApiClient, id: number): Promise<JsonMap> {
+  async promoteMySale(this: ApiClient, id: number): Promise<JsonMap> {
     return this.requestMap({ method: 'POST', path: apiPath`/v1/my/sales/${id}/promote`, bearer: 'always' });
   },
 
-  setSaleInspection(this: ApiClient, id: number, lat: number, lng: number): Promise<JsonMap> {
+  async setSaleInspection(this: ApiClient, id: number, lat: number, lng: number): Promise<JsonMap> {
     return this.requestMap({ method: 'PUT', path: apiPath`/v1/sales/${id}/inspection`, bearer: 'always', body: { lat, lng } });
   },
 
-  unlockSaleContact(this: ApiClient, id: number): Promise<JsonMap> {
+  async unlockSaleContact(this: ApiClient, id: number): Promise<JsonMap> {
     return this.requestMap({ method: 'POST', path: apiPath`/v1/sales/${id}/contact/unlock`, bearer: 'always', body: {} });
   },
 
-  openSaleChat(this: ApiClient, id: number): Promise<JsonMap> {
+  async openSaleChat(this: ApiClient, id: number): Promise<JsonMap> {
     return this.requestMap({ method: 'POST', path: apiPath`/v1/sales/${id}/chat/open`, bearer: 'always', body: {} });
   },
 };

@@ -16,7 +16,7 @@ function asBytes(data: unknown): Uint8Array {
 }
 
 export const vehicleEndpoints = {
-  lookupVehicle(this: ApiClient, plate?: string | null): Promise<JsonMap> {
+  async lookupVehicle(this: ApiClient, plate?: string | null): Promise<JsonMap> {
     const body: JsonMap = { use_cache: true };
     const trimmed = plate?.trim() ?? '';
     if (trimmed !== '') body.registration_plate = trimmed;
@@ -29,7 +29,7 @@ export const vehicleEndpoints = {
     });
   },
 
-  lookupVin(this: ApiClient, vin: string): Promise<JsonMap> {
+  async lookupVin(this: ApiClient, vin: string): Promise<JsonMap> {
     return this.requestMap({
       method: 'POST',
       path: '/v1/vin/lookup',
@@ -39,11 +39,11 @@ export const vehicleEndpoints = {
     });
   },
 
-  requestVinReport(this: ApiClient, vin: string): Promise<JsonMap> {
+  async requestVinReport(this: ApiClient, vin: string): Promise<JsonMap> {
     return this.requestMap({ method: 'POST', path: '/v1/vin/reports', bearer: 'always', body: { vin } });
   },
 
-  prepareVehicleSafetyReport(this: ApiClient, vin: string): Promise<JsonMap> {
+  async prepareVehicleSafetyReport(this: ApiClient, vin: string): Promise<JsonMap> {
     return this.requestMap({
       method: 'POST',
       path: apiPath`/v1/vehicles/${vin.trim().toUpperCase()}/safety-report/prepare`,
@@ -52,7 +52,7 @@ export const vehicleEndpoints = {
     });
   },
 
-  generateDkp(this: ApiClient, request: JsonMap): Promise<JsonMap> {
+  async generateDkp(this: ApiClient, request: JsonMap): Promise<JsonMap> {
     return this.requestMap({
       method: 'POST',
       path: '/v1/documents/dkp/generate',
