@@ -156,9 +156,10 @@ describe('transient failures of the refresh keep the session', () => {
 });
 
 describe('a session cleared while its refresh runs', () => {
-  it('drops the late refresh: nothing stored or applied, the waiting call fails', async () => {
+  it('drops the late refresh: nothing stored or applied, the waiting call fails, its token revoked', async () => {
     const api = await signedInWithStaleToken();
-    srv.server().inject({ path: '/v1/auth/refresh', delayMs: 80, body: srv.server().db.issueTokens(1001) });
+    const renewed = srv.server().db.issueTokens(1001);
+    srv.server().inject({ path: '/v1/auth/refresh', delayMs: 80, body: renewed });
     const call = api.fetchProfile().catch((e) => e);
     await new Promise((r) => setTimeout(r, 20));
     api.clearSession();
@@ -168,5 +169,8 @@ describe('a session cleared while its refresh runs', () => {
     expect(api.accessToken).toBeNull();
     expect(await secureStore().read('auth_access_token')).toBeNull();
     expect(await secureStore().read('auth_refresh_token')).toBeNull();
+    while (srv.server().db.tokens.refresh.has(renewed.refresh_token)) await new Promise((r) => setTimeout(r, 5));
+    const revoke = srv.server().requests.find((r) => r.path === '/v1/auth/logout');
+    expect(revoke?.body).toEqual({ refresh_token: renewed.refresh_token });
   });
 });

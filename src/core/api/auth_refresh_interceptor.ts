@@ -27,6 +27,8 @@ export interface RefreshHooks {
   sessionEpoch(): number;
   /** Sets the renewed tokens on the client without storing them. */
   onTokens(access: string, refresh: string, userId: number): void;
+  /** Revokes tokens renewed for a session that was cleared meanwhile, so none stays live on the server; never fails. */
+  onDroppedRenewal(access: string | null, refresh: string): Promise<void>;
   /** Clears the client's tokens and the stored session after a refused refresh. */
   onSessionCleared(): Promise<void>;
 }
@@ -122,13 +124,18 @@ export class AuthRefreshInterceptor {
         if (isTransientAuthNetworkError(toApiError(e))) return { kind: 'transient', error: e };
         return { kind: 'refused' };
       }
-      if (cleared()) return { kind: 'dropped' };
       const body = decodeBody(reply.data);
       const tokens = readTokenReply(body === null ? {} : asMap(body), { telegramId: true });
+      // Revoked before the refresh counts as ended, so a sign-out waiting for it leaves nothing live.
+      const dropped = async (): Promise<RefreshOutcome> => {
+        if (tokens.refresh) await this.hooks.onDroppedRenewal(tokens.access, tokens.refresh);
+        return { kind: 'dropped' };
+      };
+      if (cleared()) return dropped();
       const userId = tokens.namesUser ? tokens.userId : session.userId;
       if (!tokens.access || !tokens.refresh || userId === null) return { kind: 'refused' };
       await this.store.saveTokens(tokens.access, tokens.refresh, userId);
-      if (cleared()) return { kind: 'dropped' };
+      if (cleared()) return dropped();
       this.hooks.onTokens(tokens.access, tokens.refresh, userId);
       return { kind: 'renewed' };
     } catch {

@@ -55,7 +55,10 @@ describe('signing out', () => {
     return session;
   }
 
-  it('wins over a refresh that answers after "Выйти": nothing comes back, no refresh token stays live', async () => {
+  it.each([
+    ['while the refresh runs', 20],
+    ['before the refused call has started its refresh', 0],
+  ])('wins over a refresh when "Выйти" is pressed %s: nothing comes back, no refresh token stays live', async (_when, pauseMs) => {
     const session = await signedInSession();
     const { db } = srv.server();
     db.expireAccessTokens();
@@ -63,7 +66,7 @@ describe('signing out', () => {
     const renewed = db.issueTokens(1001);
     srv.server().inject({ path: '/v1/auth/refresh', delayMs: 80, body: renewed });
     const call = session.api.fetchProfile().catch((e) => e);
-    await new Promise((r) => setTimeout(r, 20));
+    if (pauseMs > 0) await new Promise((r) => setTimeout(r, pauseMs));
     await session.signOut();
     await call;
 
