@@ -13,11 +13,13 @@ export interface CachedImageProps {
   failed?: ReactNode;
   /** 'disk' keeps pictures between launches; previews of fresh uploads need no cache. */
   cachePolicy?: 'none' | 'disk' | 'memory' | 'memory-disk';
+  /** 'cover' crops to fill the box (default); 'contain' shows the whole picture inside it. */
+  fit?: 'cover' | 'contain';
   testID?: string;
 }
 
-/** A network picture cropped to cover its box, with views for loading and failure. */
-export function CachedImage({ uri, style, loading, failed, cachePolicy = 'disk', testID }: CachedImageProps) {
+/** A network picture in its box (cropped to cover unless told otherwise), with views for loading and failure. */
+export function CachedImage({ uri, style, loading, failed, cachePolicy = 'disk', fit = 'cover', testID }: CachedImageProps) {
   const [state, setState] = useState<{ uri: string; load: LoadState }>({ uri, load: 'loading' });
   // A new address starts loading afresh.
   const load = state.uri === uri ? state.load : 'loading';
@@ -31,7 +33,7 @@ export function CachedImage({ uri, style, loading, failed, cachePolicy = 'disk',
           testID={testID ? `${testID}_image` : undefined}
           source={{ uri }}
           style={StyleSheet.absoluteFill}
-          contentFit="cover"
+          contentFit={fit}
           cachePolicy={cachePolicy}
           onLoad={() => setState({ uri, load: 'loaded' })}
           onError={() => setState({ uri, load: 'error' })}

@@ -1,6 +1,6 @@
 import { setLinks, type Links } from '../platform/links';
 import { createMemoryLinks } from '../../test/fakes/links';
-import { launchExternalUrl, launchWebUrl } from './external_links';
+import { launchExternalUrl, launchWebUrl, openUrlQuietly, phoneDialUrl } from './external_links';
 import * as overlays from './ui/overlays';
 
 let snack: jest.SpyInstance;
@@ -71,4 +71,27 @@ describe('launchWebUrl', () => {
       expect(fake.opened).toEqual([]);
     },
   );
+});
+
+describe('openUrlQuietly and phoneDialUrl', () => {
+  it.each([
+    [' https://t.me/x ', ['https://t.me/x']],
+    ['', []],
+    ['not a link', []],
+  ])('opens %p without asking first: %j', async (url, opened) => {
+    const fake = createMemoryLinks(() => false);
+    setLinks(fake);
+    openUrlQuietly(url);
+    await Promise.resolve();
+    expect(fake.opened).toEqual(opened);
+    expect(snack).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['+7 (903) 555-12-34', 'tel:+79035551234'],
+    ['8 903 555 12 34 доб.', 'tel:89035551234'],
+    ['нет', null],
+  ])('dials %p as %p', (phone, url) => {
+    expect(phoneDialUrl(phone)).toBe(url);
+  });
 });

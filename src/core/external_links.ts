@@ -32,6 +32,20 @@ export async function launchWebUrl(url: string): Promise<void> {
   await launchExternalUrl(url);
 }
 
+/** Opens a link outside the app without asking first; an unparsable link and the outcome are ignored. */
+export function openUrlQuietly(url: string): void {
+  if (!parsesAsUrl(url.trim())) return;
+  links()
+    .open(url.trim())
+    .catch(() => undefined);
+}
+
+/** A phone number as a dialling link: "tel:" with only "+" and the digits; null without digits. */
+export function phoneDialUrl(phone: string): string | null {
+  const dial = phone.replace(/[^\d+]/g, '');
+  return /\d/.test(dial) ? `tel:${dial}` : null;
+}
+
 // React Native's URL checks little, so the scheme is tested here as well.
 function parsesAsUrl(url: string): boolean {
   if (!/^[a-z][a-z0-9+.-]*:/i.test(url)) return false;

@@ -84,3 +84,6 @@ export function kvCssColor(color: string): string {
   if (!m) throw new Error(`not a hex colour: ${color}`);
   return `#${m[1].toLowerCase()}`;
 }
+
+/** The photo viewer's fixed colours, the same in both looks: a black page with white and light grey ink. */
+export const KV_PHOTO_VIEWER = Object.freeze({ page: '#000000', ink: '#ffffff', muted: '#bdbdbd' });

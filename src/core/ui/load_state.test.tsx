@@ -17,8 +17,8 @@ function heldLoads<T>() {
 
 const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
 
-function RecordPage({ load }: { load: () => Promise<string> }) {
-  const pending = usePendingLoad(load);
+function RecordPage({ load, onLoaded }: { load: () => Promise<string>; onLoaded?: (data: string) => void }) {
+  const pending = usePendingLoad(load, onLoaded);
   const page = usePage();
   return (
     <View style={{ flex: 1 }}>
@@ -41,14 +41,16 @@ describe('LoadStateView', () => {
     expect(screen.getByText('Ошибка: нет связи')).toBeTruthy();
   });
 
-  it('shows only the newest load when an older one settles late', async () => {
+  it('shows and hands on only the newest load when an older one settles late', async () => {
     const held = heldLoads<string>();
-    renderWithProviders(<RecordPage load={held.load} />);
+    const loaded = jest.fn();
+    renderWithProviders(<RecordPage load={held.load} onLoaded={loaded} />);
     fireEvent.press(screen.getByText('reload'));
     await act(async () => held.calls[1].resolve('new'));
     await act(async () => held.calls[0].resolve('old'));
     expect(screen.getByText('record new')).toBeTruthy();
     expect(screen.queryByText('record old')).toBeNull();
+    expect(loaded.mock.calls).toEqual([['new']]);
   });
 
   it('stops the refresh spinner once the pulled reload settles, also on failure', async () => {
@@ -92,13 +94,15 @@ describe('LoadStateView', () => {
   it('sets nothing after its page closed', async () => {
     const held = heldLoads<string>();
     const errors = jest.spyOn(console, 'error');
-    const page = await openPage(<RecordPage load={held.load} />);
+    const loaded = jest.fn();
+    const page = await openPage(<RecordPage load={held.load} onLoaded={loaded} />);
     await act(async () => {
       fireEvent.press(screen.getByText('close'));
     });
     expect(page.closed()).toBe(true);
     await act(async () => held.calls[0].resolve('late'));
     expect(screen.queryByText('record late')).toBeNull();
+    expect(loaded).not.toHaveBeenCalled();
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });

@@ -32,16 +32,21 @@ export interface PendingLoad<T> {
   reload: (next?: () => Promise<T>) => Promise<void>;
 }
 
-/** Holds one pending load, started on mount; only the newest load's outcome is shown. */
-export function usePendingLoad<T>(load: () => Promise<T>): PendingLoad<T> {
+/**
+ * Holds one pending load, started on mount; only the newest load's outcome is shown.
+ * `onLoaded` hears of every record that the newest load delivers while the screen is shown.
+ */
+export function usePendingLoad<T>(load: () => Promise<T>, onLoaded?: (data: T) => void): PendingLoad<T> {
   const [state, setState] = useState<LoadState<T>>({ status: 'waiting' });
   const mounted = useMountedRef();
   const loadRef = useRef(load);
+  const onLoadedRef = useRef(onLoaded);
   const seq = useRef(0);
   const last = useRef<{ data: T } | null>(null);
 
   useEffect(() => {
     loadRef.current = load;
+    onLoadedRef.current = onLoaded;
   });
 
   async function settle(mine: number): Promise<void> {
@@ -52,7 +57,10 @@ export function usePendingLoad<T>(load: () => Promise<T>): PendingLoad<T> {
       next = { status: 'failed', error, last: last.current?.data };
     }
     if (!mounted.current || mine !== seq.current) return;
-    if (next.status === 'done') last.current = { data: next.data };
+    if (next.status === 'done') {
+      last.current = { data: next.data };
+      onLoadedRef.current?.(next.data);
+    }
     setState(next);
   }
 

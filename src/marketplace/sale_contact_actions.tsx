@@ -1,0 +1,107 @@
+import { useState } from 'react';
+import { Button, Dialog, Text } from 'react-native-paper';
+
+import type { ApiClient } from '../core/api';
+import { errorText, isApiError } from '../core/api/api_error';
+import { useMountedRef } from '../core/hooks/use_mounted';
+import { push } from '../core/nav/page_nav';
+import { asIntOrNull, type JsonMap } from '../core/readers';
+import { useBusyAction } from '../core/ui/busy_action';
+import { showDialog, showSnack } from '../core/ui/overlays';
+import { BidLoyaltyScreen } from '../bid_wallet/bid_loyalty_screen';
+import { InternalChatScreen } from '../orders/internal_chat_screen';
+
+const LACKING_WORDS = ['insufficient_bid', '402', 'Недостаточно'];
+
+/** Whether an unlock was refused for lack of BID: by the HTTP status when there is one, else by the server's words. */
+export function unlockLacksBid(error: unknown): boolean {
+  if (isApiError(error)) {
+    if (error.status !== null) return error.status === 402;
+    const detail = error.detail;
+    return typeof detail === 'string' && LACKING_WORDS.some((w) => detail.includes(w));
+  }
+  const text = errorText(error);
+  return LACKING_WORDS.some((w) => text.includes(w));
+}
+
+type Overlay = { owner: number | null; reply: JsonMap };
+
+/**
+ * The seller-contact actions of a sale page: the unlock for BID with its dialogs, and the chat with the seller.
+ * Both share one busy flag. An unlocked contact is shown only to the member who unlocked it.
+ */
+export function useSaleContact(api: ApiClient, reloadRecord: () => void) {
+  const mounted = useMountedRef();
+  const action = useBusyAction();
+  const [overlay, setOverlay] = useState<Overlay | null>(null);
+  const current = overlay !== null && overlay.owner === api.userId ? overlay : null;
+
+  /** The record with the last unlock's reply written over it. */
+  function contactView(record: JsonMap): JsonMap {
+    return current ? { ...record, ...current.reply } : record;
+  }
+
+  async function unlock(id: number): Promise<void> {
+    const again = await action.run(async (alive) => {
+      let reply: JsonMap;
+      try {
+        reply = await api.unlockSaleContact(id);
+      } catch (error) {
+        return alive() ? unlockFailed(error, alive) : false;
+      }
+      if (!alive()) return false;
+      setOverlay({ owner: api.userId, reply });
+      reloadRecord();
+      return false;
+    });
+    if (again === true && mounted.current) await unlock(id);
+  }
+
+  /** Shows why the unlock failed; true when the member asked to try again. */
+  async function unlockFailed(error: unknown, alive: () => boolean): Promise<boolean> {
+    if (unlockLacksBid(error)) {
+      const topUp = await showDialog<boolean>((close) => (
+        <>
+          <Dialog.Title>НЕДОСТАТОЧНО BID</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium">Пополните баланс, чтобы открыть контакт продавца.</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => close(false)}>ОТМЕНА</Button>
+            <Button testID="kv_sale_contact_top_up" onPress={() => close(true)}>
+              ПОПОЛНИТЬ BID
+            </Button>
+          </Dialog.Actions>
+        </>
+      ));
+      if (topUp === true && alive()) void push(<BidLoyaltyScreen api={api} />);
+      return false;
+    }
+    const retry = await showDialog<boolean>((close) => (
+      <>
+        <Dialog.Title>Не удалось открыть контакт</Dialog.Title>
+        <Dialog.Actions>
+          <Button onPress={() => close(false)}>Закрыть</Button>
+          <Button testID="kv_sale_contact_retry" onPress={() => close(true)}>
+            ПОВТОРИТЬ
+          </Button>
+        </Dialog.Actions>
+      </>
+    ));
+    return retry === true;
+  }
+
+  function openChat(id: number): void {
+    void action.run(
+      async (alive) => {
+        const reply = await api.openSaleChat(id);
+        const chatId = asIntOrNull(reply.chat_id);
+        if (!alive() || chatId === null) return;
+        await push(<InternalChatScreen api={api} chatId={chatId} title="Чат с продавцом" />);
+      },
+      () => showSnack('Не удалось открыть чат'),
+    );
+  }
+
+  return { busy: action.busy, contactView, unlock, openChat, dropOverlay: () => setOverlay(null) };
+}
