@@ -104,7 +104,7 @@ describe('auction bidding card', () => {
   it('locks every bidding action while one runs, but not the deal', async () => {
     const { server } = await openLot();
     await card();
-    server.inject({ method: 'POST', path: '/v1/auctions/201/join', delayMs: 200 });
+    server.inject({ method: 'POST', path: '/v1/auctions/201/join', delayMs: 1500 });
     fireEvent.press(screen.getByTestId('kv_auction_join'));
     fireEvent.press(screen.getByTestId('kv_auction_join'));
     await screen.findByText('Подождите…');
