@@ -71,7 +71,7 @@ describe('DetailScreen loading', () => {
     expect(screen.queryByTestId('kv_listing_favorite')).toBeNull();
     fireEvent.press(screen.getByTestId('kv_listing_complaint'));
     await act(async () => {});
-    expect(screen.queryByText('Жалоба')).toBeNull();
+    expect(screen.queryByTestId('kv_complaint_page')).toBeNull();
     expect(await RecentViewsStore.loadList()).toEqual([]);
     expect(page.server.requests.some((r: Req) => r.path.startsWith('/v1/sales'))).toBe(false);
   });
@@ -157,7 +157,7 @@ describe('DetailScreen share and complaint', () => {
     await openSale(101);
     await screen.findByText('Toyota Camry');
     fireEvent.press(screen.getByTestId('kv_listing_complaint'));
-    await screen.findByText('Раздел «Жалоба» скоро появится');
+    await screen.findByTestId('kv_complaint_page');
   });
 });
 
@@ -225,7 +225,7 @@ describe('DetailScreen seller contact', () => {
   it('opens the chat with the seller', async () => {
     await openSale(101);
     fireEvent.press(await screen.findByTestId('kv_sale_chat_cta'));
-    await screen.findByText('Раздел «Чат» скоро появится');
+    await within(await screen.findByTestId('kv_internal_chat_page')).findByText('Чат с продавцом');
   });
 
   it.each([
@@ -238,7 +238,7 @@ describe('DetailScreen seller contact', () => {
     await waitFor(() => expect(count(server, 'POST', '/v1/sales/101/chat/open')).toBe(1));
     if (snack) await screen.findByText(snack);
     await waitFor(() => expect(screen.getByTestId('kv_sale_chat_cta').props.accessibilityState).toMatchObject({ disabled: false }));
-    expect(screen.queryByText('Раздел «Чат» скоро появится')).toBeNull();
+    expect(screen.queryByTestId('kv_internal_chat_page')).toBeNull();
   });
 
   it('the seller sees only the phone on the listing', async () => {

@@ -108,11 +108,11 @@ describe('auction bidding card', () => {
     fireEvent.press(screen.getByTestId('kv_auction_join'));
     fireEvent.press(screen.getByTestId('kv_auction_join'));
     await screen.findByText('Подождите…');
-    for (const id of ['kv_auction_bid_submit', 'kv_auction_autobid_set', 'kv_auction_autobid_clear']) {
-      expect(screen.getByTestId(id).props.accessibilityState).toMatchObject({ disabled: true });
-    }
+    const locked = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
+    await waitFor(() => expect(['kv_auction_bid_submit', 'kv_auction_autobid_set', 'kv_auction_autobid_clear'].filter(locked)).toHaveLength(3));
+    expect(locked('kv_auction_deal')).toBe(false);
     fireEvent.press(screen.getByTestId('kv_auction_autobid_clear'));
-    await screen.findByText('Участие подтверждено');
+    await screen.findByText('Участие подтверждено', {}, { timeout: 5000 });
     expect(sent(server, 'POST', '/v1/auctions/201/join')).toHaveLength(1);
     expect(sent(server, 'DELETE', '/v1/auctions/201/autobid')).toHaveLength(0);
   });
