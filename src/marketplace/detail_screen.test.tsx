@@ -17,19 +17,25 @@ import { unlockLacksBid } from './sale_contact_actions';
 
 type Req = { method: string; path: string };
 
-function openSale(id: unknown = 101, options: { server?: FakeServer; row?: JsonMap; signedIn?: boolean } = {}) {
+function openSale(id: unknown = 101, options: { server?: FakeServer; row?: JsonMap; signedIn?: boolean; held?: Promise<void> } = {}) {
   const row = options.row ?? { id };
+  const load = (api: ApiClient) =>
+    typeof id === 'number' ? api.fetchSaleDetail(id) : Promise.reject(new StateError('Некорректный ID'));
   return openPage(
     (api: ApiClient) => (
-      <DetailScreen
-        kindLabel="Продажа"
-        row={row}
-        loader={() => (typeof id === 'number' ? api.fetchSaleDetail(id) : Promise.reject(new StateError('Некорректный ID')))}
-        api={api}
-      />
+      <DetailScreen kindLabel="Продажа" row={row} loader={() => (options.held ?? Promise.resolve()).then(() => load(api))} api={api} />
     ),
     options,
   );
+}
+
+/** A load that waits until the test lets it go. */
+function heldLoad() {
+  let release = () => undefined as void;
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  return { held, release };
 }
 
 const count = (server: FakeServer, method: string, path: string) =>
@@ -43,10 +49,10 @@ async function pull() {
 
 describe('DetailScreen loading', () => {
   it('shows progress, then the record with its key values, and records the view', async () => {
-    const server = startFakeServer();
-    server.inject({ method: 'GET', path: '/v1/sales/101', delayMs: 300 });
-    await openSale(101, { server });
+    const gate = heldLoad();
+    await openSale(101, { held: gate.held });
     expect(screen.getByTestId('kv_listing_detail_progress')).toBeTruthy();
+    gate.release();
     const header = await screen.findByTestId('kv_listing_header');
     expect(within(header).getByText('Toyota Camry')).toBeTruthy();
     expect(within(header).getByText('2019 • published')).toBeTruthy();
@@ -87,11 +93,11 @@ describe('DetailScreen loading', () => {
   });
 
   it('a page closed before its load ends records nothing', async () => {
-    const server = startFakeServer();
-    server.inject({ method: 'GET', path: '/v1/sales/101', delayMs: 300 });
-    await openSale(101, { server });
+    const gate = heldLoad();
+    await openSale(101, { held: gate.held });
     fireEvent.press(screen.getByTestId('kv_listing_detail_back'));
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    await act(async () => gate.release());
+    await act(() => new Promise((r) => setTimeout(r, 100)));
     expect(await RecentViewsStore.loadList()).toEqual([]);
   });
 });
