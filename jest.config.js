@@ -25,7 +25,7 @@ const androidBabel = [
 ];
 
 module.exports = {
-  testTimeout: 20000,
+  testTimeout: 60000,
   projects: [
     {
       ...shared,

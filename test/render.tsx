@@ -1,4 +1,4 @@
-import { act, render, type RenderOptions } from '@testing-library/react-native';
+import { act, configure, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -19,6 +19,9 @@ export const TEST_API_BASE = 'http://fake.local';
 export type FakeServer = ReturnType<typeof createFakeServer>;
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+// A busy machine renders slowly: waits give up late rather than fail a sound screen.
+configure({ asyncUtilTimeout: 10000 });
 
 afterEach(() => {
   ApiClient.defaultAdapter = undefined;

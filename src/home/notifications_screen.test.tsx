@@ -48,7 +48,7 @@ describe('NotificationsScreen states', () => {
   });
 
   it('shows progress while the list is on its way', async () => {
-    server.inject({ method: 'GET', path: '/v1/my/notifications', delayMs: 50 });
+    server.inject({ method: 'GET', path: '/v1/my/notifications', delayMs: 1500 });
     await openInbox();
     expect(screen.getByTestId('kv_list_progress')).toBeTruthy();
     await screen.findByText('Вашу ставку перебили');
