@@ -4,7 +4,8 @@
 /** Every permission the built app may hold, with the reason it needs it. */
 const ALLOWED_PERMISSIONS = {
   'android.permission.INTERNET': 'the club server, network pictures and the map and OSAGO web pages',
-  'android.permission.ACCESS_NETWORK_STATE': 'the picture loader (expo-image) retries failed pictures when the connection returns',
+  'android.permission.ACCESS_NETWORK_STATE':
+    'the picture loader (expo-image) retries failed pictures, and an offline device is told apart from a server that is down (netinfo)',
   'android.permission.ACCESS_FINE_LOCATION': "the member's position on the club map and in road help, asked while the app is in use",
   'android.permission.ACCESS_COARSE_LOCATION': 'the same, when the member allows only an approximate position',
 };
