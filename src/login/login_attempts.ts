@@ -110,6 +110,8 @@ export async function runUsernameAttempt(a: {
     userId: tokens.userId,
     username: asTextOrNull(reply.username) ?? login,
   });
+  // The remembered account may keep its own country, but a login sign-in leaves Russia for the next phone field.
+  await saveLastPhoneCountry('RU');
   await a.onLogin(tokens.access, tokens.userId, a.baseUrl, { refreshToken: tokens.refresh });
 }
 

@@ -102,6 +102,17 @@ function timeoutOn(fragment: string) {
     config.url?.includes(fragment) ? Promise.reject(new AxiosError('timeout of 8000ms exceeded', 'ECONNABORTED', config)) : undefined;
 }
 
+/** The demo member remembered with a Belarusian phone. */
+function rememberBelarusianPhone() {
+  return SavedAccountsStore.rememberAfterLogin({
+    userId: 1001,
+    phoneE164: '+375291234567',
+    countryIso: 'BY',
+    dialCode: '375',
+    displayName: 'Алексей',
+  });
+}
+
 async function seedAccounts() {
   await SavedAccountsStore.rememberAfterLogin({
     userId: 1001,
@@ -199,18 +210,14 @@ describe('login and password', () => {
 
   it('keeps the country of a remembered phone', async () => {
     server.db.users.get(1001).phone = '+375291234567';
-    await SavedAccountsStore.rememberAfterLogin({
-      userId: 1001,
-      phoneE164: '+375291234567',
-      countryIso: 'BY',
-      dialCode: '375',
-      displayName: 'Алексей',
-    });
+    await rememberBelarusianPhone();
     await renderLogin();
     fireEvent.press(screen.getByTestId('ua_saved_account_other'));
     await typeLogin('demo', DEMO_PASSWORD);
     await submit();
     expect((await SavedAccountsStore.load())[0]).toMatchObject({ countryIso: 'BY', dialCode: '375', maskedPhone: '+375 ••• ••• 45 67' });
+    // The account keeps its own country; the next phone field starts on Russia, as after any login sign-in.
+    expect(prefs.data.get(PrefKeys.lastPhoneCountry)).toBe('RU');
   });
 
   it.each([
@@ -401,6 +408,21 @@ describe('remembered accounts', () => {
     expect(onLogin).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the typed number and its country when "Регистрация" follows a chosen account', async () => {
+    await rememberBelarusianPhone();
+    await renderLogin();
+    fireEvent.press(screen.getByTestId('ua_saved_account_continue_1001'));
+    const field = () => screen.findByPlaceholderText('номер');
+    await waitFor(async () => expect((await field()).props.value).toBe('291234567'));
+    fireEvent.changeText(await field(), '297654321');
+    fireEvent.press(screen.getByTestId('ua_register_toggle'));
+    expect(screen.getByText('Регистрация', { exact: true })).toBeTruthy();
+    expect((await field()).props.value).toBe('297654321');
+    expect(screen.getByText('+375')).toBeTruthy();
+    // The registration form's messenger menu settles its layout.
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+  });
+
   it('goes to the form for another account and back to the picker', async () => {
     await seedAccounts();
     await renderLogin();
@@ -431,6 +453,49 @@ describe('remembered accounts', () => {
     fireEvent.press(await screen.findByTestId('ua_saved_account_remove_confirm'));
     expect(await screen.findByText(LOGIN_SUBTITLE)).toBeTruthy();
     await phoneField();
+  });
+});
+
+describe('one press, one attempt', () => {
+  async function typeLogin() {
+    fireEvent.press(screen.getByTestId('ua_login_method_username'));
+    fireEvent.changeText(await screen.findByTestId('ua_login_username'), 'demo');
+    fireEvent.changeText(screen.getByTestId('ua_login_password'), DEMO_PASSWORD);
+  }
+  async function startRegistration() {
+    fireEvent.press(screen.getByTestId('ua_register_toggle'));
+    fireEvent.changeText(screen.getByTestId('ua_register_name'), 'Пётр');
+    await typePhoneAndPassword('9001112233', REGISTER_PASSWORD);
+  }
+
+  it.each<[string, () => Promise<unknown>, string, string]>([
+    ['"Войти" by phone', () => typePhoneAndPassword('912 345-67-89', DEMO_PASSWORD), 'ua_login_submit', '/v1/auth/login'],
+    ['"Войти" by login', typeLogin, 'ua_login_submit', '/v1/auth/login/username'],
+    ['"Запросить код"', startRegistration, 'ua_login_submit', '/v1/auth/register/start'],
+    [
+      'the messenger switch',
+      async () => {
+        await startRegistration();
+        await submit();
+      },
+      'ua_register_switch_messenger',
+      '/v1/auth/register/switch-messenger',
+    ],
+    ['"Telegram"', async () => undefined, 'ua_login_telegram', '/v1/auth/telegram/challenge'],
+  ])('two presses of %s in one frame send one request', async (_name, arrange, button, path) => {
+    await renderLogin();
+    await arrange();
+    server.inject({ path, delayMs: 30 });
+    const sent = () => server.requests.filter((r: { path: string }) => r.path === path).length;
+    const pressed = screen.getByTestId(button);
+    // Both presses are handled before React renders the busy state.
+    act(() => {
+      fireEvent.press(pressed);
+      fireEvent.press(pressed);
+    });
+    await waitFor(() => expect(sent()).toBeGreaterThan(0));
+    await act(() => new Promise((r) => setTimeout(r, 80)));
+    expect(sent()).toBe(1);
   });
 });
 

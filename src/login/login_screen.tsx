@@ -4,9 +4,11 @@ import { ActivityIndicator, Button, Divider, Text, useTheme } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SavedAccountsStore, type SavedKorvanaAccount } from '../accounts/saved_accounts';
+import { useMountEffect } from '../core/hooks/use_mount_effect';
 import { useMountedRef } from '../core/hooks/use_mounted';
 import type { LoginCallback } from '../core/session/app_session';
 import { normalizeApiBaseUrl } from '../core/api_base_url';
+import { useBusyAction } from '../core/ui/busy_action';
 import { formatUserFacingError } from '../core/user_facing_error';
 import { KvChip } from '../design/kv_controls';
 import { KvWordmark } from '../design/kv_icons';
@@ -55,13 +57,17 @@ export function LoginScreen({ onLogin, initialApiBaseUrl }: { onLogin: LoginCall
 
   const phoneRef = useRef<KorvanaPhoneInputState | null>(null);
   const lastPhoneResult = useRef<KorvanaPhoneResult | null>(null);
-  const [busy, setBusy] = useState(false);
   const [registerMode, setRegisterMode] = useState(false);
   const [loginMethod, setLoginMethod] = useState<LoginMethod>('phone');
   const [messenger, setMessenger] = useState<string>('max');
   const [verifyToken, setVerifyToken] = useState<string | null>(null);
   const [botUrl, setBotUrl] = useState<string | null>(null);
   const [message, setMessage] = useState<string | null>(null);
+  // One attempt at a time, whichever button starts it; a failure shows in the message line.
+  const action = useBusyAction((e) => setMessage(formatUserFacingError(e)));
+  // A Telegram log-in that resumed by itself (at start or on return to the app) is busy too.
+  const [telegramBusy, setTelegramBusy] = useState(false);
+  const busy = action.busy || telegramBusy;
   const apiSetting = useHiddenApiSetting();
   const [savedAccounts, setSavedAccounts] = useState<SavedKorvanaAccount[]>([]);
   const [savedLoaded, setSavedLoaded] = useState(false);
@@ -82,13 +88,13 @@ export function LoginScreen({ onLogin, initialApiBaseUrl }: { onLogin: LoginCall
     setSavedLoaded(true);
   }
 
-  useEffect(() => {
+  useMountEffect(() => {
     const flow = new TelegramLoginFlow({
       isShown: () => mounted.current,
       apiFieldText: () => apiTextRef.current,
       setApiFieldText: (t) => setApiText(t),
       update: (patch) => {
-        if (patch.busy !== undefined) setBusy(patch.busy);
+        if (patch.busy !== undefined) setTelegramBusy(patch.busy);
         if (patch.message !== undefined) setMessage(patch.message);
       },
       onLogin: (...args) => onLoginRef.current(...args),
@@ -100,8 +106,7 @@ export function LoginScreen({ onLogin, initialApiBaseUrl }: { onLogin: LoginCall
     void readSavedAccounts().then(applySavedAccounts);
     void flow.resumePending();
     return unsubscribe;
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- set up once per screen
-  }, []);
+  });
 
   // A chosen account fills the phone field once the field is shown.
   useEffect(() => {
@@ -117,9 +122,9 @@ export function LoginScreen({ onLogin, initialApiBaseUrl }: { onLogin: LoginCall
     setCode('');
   }
 
-  async function submitPhone() {
+  function submitPhone() {
     if (!registerMode && loginMethod === 'username') {
-      await submitUsernameLogin();
+      submitUsernameLogin();
       return;
     }
     const baseUrl = checkedApiBaseUrl(apiTextRef.current);
@@ -137,9 +142,8 @@ export function LoginScreen({ onLogin, initialApiBaseUrl }: { onLogin: LoginCall
       setMessage(PHONE_PASSWORD_MESSAGE);
       return;
     }
-    setBusy(true);
-    setMessage(null);
-    try {
+    void action.run(async (alive) => {
+      setMessage(null);
       const step = await runPhoneAttempt({
         baseUrl,
         phone,
@@ -148,18 +152,14 @@ export function LoginScreen({ onLogin, initialApiBaseUrl }: { onLogin: LoginCall
         onLogin: onLoginRef.current,
         registration: registerMode ? { verifyToken, code, messenger } : undefined,
       });
-      if (step !== null && mounted.current) {
+      if (step !== null && alive()) {
         setVerifyToken(step.verifyToken);
         setBotUrl(step.botUrl);
       }
-    } catch (e) {
-      if (mounted.current) setMessage(formatUserFacingError(e));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    });
   }
 
-  async function submitUsernameLogin() {
+  function submitUsernameLogin() {
     const baseUrl = checkedApiBaseUrl(apiTextRef.current);
     if (baseUrl === null) {
       setMessage(API_URL_MESSAGE);
@@ -170,34 +170,30 @@ export function LoginScreen({ onLogin, initialApiBaseUrl }: { onLogin: LoginCall
       setMessage(invalid);
       return;
     }
-    setBusy(true);
-    setMessage(null);
-    try {
+    void action.run(async () => {
+      setMessage(null);
       await runUsernameAttempt({ baseUrl, login, password, onLogin: onLoginRef.current });
-    } catch (e) {
-      if (mounted.current) setMessage(formatUserFacingError(e));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    });
   }
 
-  async function switchMessenger(target: Messenger) {
+  function switchMessenger(target: Messenger) {
     if (verifyToken === null) return;
     const baseUrl = normalizeApiBaseUrl(apiTextRef.current);
-    setBusy(true);
-    setMessage(null);
-    try {
+    void action.run(async (alive) => {
+      setMessage(null);
       const switched = await runSwitchMessenger({ baseUrl, verifyToken, target, botUrl });
-      if (mounted.current) {
+      if (alive()) {
         setMessenger(switched.messenger);
         setBotUrl(switched.botUrl);
         setCode('');
       }
-    } catch (e) {
-      if (mounted.current) setMessage(formatUserFacingError(e));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    });
+  }
+
+  function startTelegram() {
+    const flow = flowRef.current;
+    // The flow shows its own failures; the action only keeps a second press out.
+    if (flow) void action.run(() => flow.start());
   }
 
   function openBotLink() {
@@ -307,7 +303,6 @@ export function LoginScreen({ onLogin, initialApiBaseUrl }: { onLogin: LoginCall
               ) : null}
               {showPhoneInput ? (
                 <KorvanaPhoneInput
-                  key={chosenAccount?.userId ?? 'none'}
                   ref={phoneRef}
                   initialIso={chosenIso}
                   initialNational={chosenNational}
@@ -353,7 +348,7 @@ export function LoginScreen({ onLogin, initialApiBaseUrl }: { onLogin: LoginCall
                   messenger={messenger}
                   busy={busy}
                   onOpenBot={openBotLink}
-                  onSwitchMessenger={(m) => void switchMessenger(m)}
+                  onSwitchMessenger={switchMessenger}
                 />
               ) : null}
               <Button
@@ -365,7 +360,7 @@ export function LoginScreen({ onLogin, initialApiBaseUrl }: { onLogin: LoginCall
                 contentStyle={styles.mainContent}
                 style={styles.mainButton}
                 disabled={busy}
-                onPress={() => void submitPhone()}
+                onPress={submitPhone}
               >
                 {busy ? <ActivityIndicator size={18} color={theme.colors.onPrimary} /> : mainLabel}
               </Button>
@@ -397,7 +392,7 @@ export function LoginScreen({ onLogin, initialApiBaseUrl }: { onLogin: LoginCall
                     style={{ borderColor: kv.border }}
                     contentStyle={styles.telegramContent}
                     disabled={busy}
-                    onPress={() => void flowRef.current?.start()}
+                    onPress={startTelegram}
                   >
                     Telegram
                   </Button>
