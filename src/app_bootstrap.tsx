@@ -39,6 +39,8 @@ export function AppBootstrap() {
     // A log-out, or a refresh the server refused: back to the log-in screen, with nothing of the
     // session left (pages on top, a map pin waiting for its focus).
     const unsubscribe = session.onEnded(() => {
+      // A pin waiting to be focused belongs to the session that asked for it.
+      setPendingMapFocusPinId(null);
       if (!alive) return;
       setPendingMapFocusPinId(null);
       closeAllOverlays();

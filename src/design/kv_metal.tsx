@@ -103,6 +103,11 @@ export function KvSurfaceShownScope({ value, children }: { value: boolean; child
   return <SurfaceShownContext.Provider value={outer && value}>{children}</SurfaceShownContext.Provider>;
 }
 
+/** Whether this part of the screen is shown (false inside a hidden tab). */
+export function useKvSurfaceShown(): boolean {
+  return useContext(SurfaceShownContext);
+}
+
 // Off while another page covers this one; always on outside a navigator.
 function useShownInNavigator(): boolean {
   const navigation = useContext(NavigationContext);

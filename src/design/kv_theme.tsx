@@ -61,6 +61,13 @@ export function useKvMapControls(): KvMapControlColors {
   return kvMapControls(useTheme());
 }
 
+/** Ink of the map tab's banners and bar icons: a pale grey over the dark map, the palette's text in the light look. */
+export function kvMapOverlayInk(theme: Brightness): { ink: string; secondary: string } {
+  if (theme.dark) return { ink: '#d7dce6', secondary: '#8a93a3' };
+  const s = kvSurfaces(theme);
+  return { ink: s.textPrimary, secondary: s.textSecondary };
+}
+
 /** The CSS variables handed to the web map page; entry order matters to the page. */
 export function kvMapThemeCssVars(theme: Brightness): [string, string][] {
   const c = kvMapControls(theme);

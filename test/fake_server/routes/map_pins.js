@@ -143,11 +143,15 @@ const routes = [
     method: 'PUT',
     path: '/v1/map/watches',
     auth: true,
+    // Saves the keys sent over the member's record and answers with those keys alone.
     handler: ({ db, userId, body }) => {
-      const next = {};
-      for (const k of WATCH_KEYS) next[k] = body[k] === true;
-      db.mapWatches.set(userId, next);
-      return next;
+      const saved = { ...(db.mapWatches.get(userId) || {}) };
+      const sent = {};
+      for (const k of WATCH_KEYS) {
+        if (k in body) sent[k] = saved[k] = body[k] === true;
+      }
+      db.mapWatches.set(userId, saved);
+      return sent;
     },
   },
 ];
