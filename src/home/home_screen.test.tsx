@@ -116,6 +116,9 @@ describe('HomeScreen tabs', () => {
     expect(screen.getByTestId('kv_map_tab')).toBeTruthy();
     expect(screen.queryByTestId('kv_home_tab')).toBeNull();
     expect(screen.getByTestId('kv_home_tab', { includeHiddenElements: true })).toBeTruthy();
+    // The map tab marks the pins it shows as seen, and the shell then refreshes the map badge.
+    const opened = mapHits();
+    await waitFor(() => expect(mapHits()).toBe(opened + 1));
     const before = [unreadHits(), mapHits()];
     tapTab('Карта');
     await settle();
