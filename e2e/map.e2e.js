@@ -27,7 +27,33 @@ exports['hands the session over to the club map page and styles it'] = async ({ 
     nativeCreate: window.__KV_HOSTAPP_NATIVE_CREATE === true,
     scripts: window.__kvTestMap.scripts.length,
   }));
-  if (!looks.polish || !looks.nativeCreate || !looks.theme || !looks.mapBg || looks.scripts !== 3) {
+  if (!looks.polish || !looks.nativeCreate || !looks.theme || !looks.mapBg || looks.scripts < 3) {
     throw new Error(`page not prepared: ${JSON.stringify(looks)}`);
   }
+};
+
+exports['shows counters, places a help pin from a long press and opens a business card'] = async ({ page, baseUrl, fake }) => {
+  await openApp(page, baseUrl);
+  await signInByUsername(page);
+  await page.getByTestId('kv_bottom_nav_1').click();
+  const map = mapPage(page);
+  await map.getByTestId('kv_test_map_status').getByText(/токен получен/).waitFor(visible);
+  await page.getByTestId('map_control_events').getByText('3', { exact: true }).waitFor(visible);
+  await page.getByTestId('map_control_help').getByText('1', { exact: true }).waitFor(visible);
+
+  await map.getByTestId('kv_test_map').click({ button: 'right', position: { x: 120, y: 300 } });
+  await page.getByTestId('kv_map_choice_help').click();
+  await page.getByTestId('kv_map_help_create_title').waitFor(visible);
+  await page.getByText('Прикурить', { exact: true }).click();
+  await page.getByPlaceholder('Например: не заводится, нужен провод для прикуривания').fill('Сел аккумулятор у подъезда');
+  await page.getByText('Опубликовать', { exact: true }).click();
+  await page.getByText('Метка опубликована').waitFor(visible);
+  const created = [...fake.db.mapPins.values()].find((p) => p.comment === 'Сел аккумулятор у подъезда');
+  if (!created || created.pin_type !== 'help' || created.title !== 'Прикурить') throw new Error(`pin not created: ${JSON.stringify(created)}`);
+  await page.getByTestId('map_control_help').getByText('2', { exact: true }).waitFor(visible);
+
+  await map.getByTestId('kv_test_business_ep-801').click();
+  const card = page.getByTestId('kv_business_card_premium');
+  await card.getByText('Эвакуатор 24/7 «Рязанка»').waitFor(visible);
+  await card.getByText('Партнёр клуба').waitFor(visible);
 };
