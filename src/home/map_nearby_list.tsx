@@ -11,7 +11,7 @@ import { KV_ACCENT } from '../design/premium_tokens';
 import { DetailScreen } from '../marketplace/detail_screen';
 import { MarketItemPublicDetailScreen } from '../marketplace/market_item_public_detail_screen';
 import { HomeCatalogEntry, formatKvPrice } from './home_catalog_entry';
-import { MapChoiceChip } from './map_choice_chip';
+import { MapChoiceChip } from './map_sheet_parts';
 
 export const NEARBY_CHIPS = [
   { value: 'all', label: 'Все' },

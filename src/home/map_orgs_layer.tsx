@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Switch } from 'react-native-paper';
 
 import type { ApiClient } from '../core/api';
 import { errorText } from '../core/api';
@@ -12,10 +11,10 @@ import { KvPageFrame } from '../design/kv_page_frame';
 import { kvSheetStyle } from '../design/kv_sheet_style';
 import { kvSpace } from '../design/kv_spacing';
 import { useKvSurfaces } from '../design/kv_theme';
-import { KV_ACCENT } from '../design/premium_tokens';
 import { CreateOrderScreen } from '../orders/create_order_screen';
 import { showReputationReviewDialog } from '../reputation/review_dialog';
 import { ChatsHubTab } from './chats_hub_tab';
+import { MapSwitchRow } from './map_sheet_parts';
 
 export const BUSINESS_CATEGORIES = [
   { code: 'AUTO_SERVICE', label: 'СТО' },
@@ -61,21 +60,21 @@ function OrgsFilterSheet({ initial, onChange, onApply }: { initial: OrgsFilter; 
     setF(next);
     onChange(next);
   }
-  const row = (label: string, value: boolean, weight: '800' | '700', onValue: (v: boolean) => void, testID: string) => (
-    <View style={styles.row} key={testID}>
-      <Text style={[styles.rowTitle, { color: s.textPrimary, fontWeight: weight }]}>{label}</Text>
-      <Switch testID={testID} value={value} color={KV_ACCENT} onValueChange={onValue} />
-    </View>
-  );
   return (
     <View style={styles.body}>
       <Text testID="kv_map_orgs_filter" style={[styles.title, { color: s.textPrimary }]}>
         Организации
       </Text>
       <Text style={[styles.line, { color: s.textSecondary }]}>Слой бизнеса на карте · не подписка</Text>
-      {row('Показать организации', f.shown, '800', (v) => change({ ...f, shown: v }), 'kv_map_orgs_shown')}
+      <MapSwitchRow label="Показать организации" value={f.shown} bold onValue={(v) => change({ ...f, shown: v })} testID="kv_map_orgs_shown" />
       {BUSINESS_CATEGORIES.map((c) =>
-        row(c.label, f.categories[c.code], '700', (v) => change({ ...f, categories: { ...f.categories, [c.code]: v } }), `kv_map_orgs_${c.code}`),
+        <MapSwitchRow
+          key={c.code}
+          label={c.label}
+          value={f.categories[c.code]}
+          onValue={(v) => change({ ...f, categories: { ...f.categories, [c.code]: v } })}
+          testID={`kv_map_orgs_${c.code}`}
+        />
       )}
       <KvFilledButton testID="kv_map_orgs_apply" onPress={onApply} style={styles.apply}>
         Применить
@@ -146,7 +145,5 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: kvSpace.lg, paddingBottom: kvSpace.sm },
   title: { fontSize: 18, fontWeight: '800' },
   line: { fontSize: 11, marginTop: 4, marginBottom: kvSpace.sm },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
-  rowTitle: { fontSize: 14 },
   apply: { marginTop: kvSpace.sm },
 });

@@ -9,7 +9,7 @@ import { kvSpace } from '../design/kv_spacing';
 import { kvMapOverlayInk, useKvSurfaces } from '../design/kv_theme';
 import { KV_ACCENT, KV_DANGER } from '../design/premium_tokens';
 import { kvSheetStyle } from '../design/kv_sheet_style';
-import { MapChoiceChip } from './map_choice_chip';
+import { MapChoiceChip } from './map_sheet_parts';
 import { isEventSubtype } from './map_watches';
 
 /** Help kinds, the first being the default; the chosen one is sent as the pin's title. */

@@ -1,5 +1,5 @@
-import { StyleSheet, Text } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { Switch, TouchableRipple } from 'react-native-paper';
 
 import { useKvSurfaces } from '../design/kv_theme';
 import { KV_ACCENT, KV_ACCENT_SOFT } from '../design/premium_tokens';
@@ -21,7 +21,20 @@ export function MapChoiceChip({ label, selected, onPress, testID }: { label: str
   );
 }
 
+/** A titled switch of the map's filter sheets, in the accent when on. */
+export function MapSwitchRow({ label, value, bold, onValue, testID }: { label: string; value: boolean; bold?: boolean; onValue: (v: boolean) => void; testID: string }) {
+  const s = useKvSurfaces();
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.rowTitle, { color: s.textPrimary, fontWeight: bold ? '800' : '700' }]}>{label}</Text>
+      <Switch testID={testID} value={value} color={KV_ACCENT} onValueChange={onValue} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
+  rowTitle: { fontSize: 14 },
   chip: { borderRadius: 8, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 5 },
   label: { fontSize: 12, fontWeight: '700' },
 });
