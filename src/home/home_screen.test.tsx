@@ -74,10 +74,12 @@ describe('HomeScreen counters', () => {
   it('refreshes only the unread count on resume while the map is shown', async () => {
     await renderHome();
     tapTab('Карта');
+    // The map tab's own seen marking refreshes the badge once.
+    await waitFor(() => expect(mapHits()).toBe(2));
     await act(async () => lifecycle.emit('resumed'));
     await waitFor(() => expect(unreadHits()).toBe(2));
     await settle();
-    expect(mapHits()).toBe(1);
+    expect(mapHits()).toBe(2);
   });
 
   it('keeps the last counts when a refresh fails', async () => {

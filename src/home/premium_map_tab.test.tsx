@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { renderScreen, startFakeServer, type FakeServer } from '../../test/render';
 import { fakeWebPages, lastWebPage, type FakeWebPage } from '../../test/fakes/web_view';
+import { DetailScreen } from '../marketplace/detail_screen';
 import { InternalChatScreen } from '../orders/internal_chat_screen';
 import { CreateOrderScreen } from '../orders/create_order_screen';
 import { preferences } from '../platform/preferences';
@@ -206,7 +207,8 @@ describe('PremiumMapTab page messages', () => {
   it('opens a sale from the page', async () => {
     await openReadyTab();
     await post('openSale|101');
-    expect(await screen.findByText('Раздел «Объявление» скоро появится')).toBeTruthy();
+    expect(await screen.findByTestId('kv_listing_detail_page')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(DetailScreen).props).toMatchObject({ kindLabel: 'Продажа', row: { id: 101 } });
   });
 
   it.each(['openSale|x', 'rateHelper|', 'helpRespond|1.5', 'requestLocation', 'somethingElse|1'])('does nothing on %j', async (message) => {
@@ -348,8 +350,10 @@ describe('PremiumMapTab nearby list', () => {
     expect(screen.queryByText('Toyota Camry')).toBeNull();
     fireEvent.press(screen.getByTestId('kv_map_nearby_chip_services'));
     expect(screen.getByText('Toyota Camry')).toBeTruthy();
-    fireEvent.press(screen.getByText('Kia Rio'));
-    expect(await screen.findByText('Раздел «Объявление» скоро появится')).toBeTruthy();
+    fireEvent.press(screen.getByText('BMW 320d'));
+    expect(await screen.findByTestId('kv_listing_detail_page')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(DetailScreen).props.kindLabel).toBe('Аукцион');
+    await expect(screen.UNSAFE_getByType(DetailScreen).props.loader()).resolves.toMatchObject({ id: 201 });
   });
 
   it('shows the empty state when every catalogue fails, and goes back to a freshly loaded map', async () => {
