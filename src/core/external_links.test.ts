@@ -1,6 +1,6 @@
 import { setLinks, type Links } from '../platform/links';
 import { createMemoryLinks } from '../../test/fakes/links';
-import { launchExternalUrl, launchWebUrl, openUrlQuietly, phoneDialUrl } from './external_links';
+import { launchExternalUrl, launchWebUrl, openPaymentLink, openUrlQuietly, phoneDialUrl } from './external_links';
 import * as overlays from './ui/overlays';
 
 let snack: jest.SpyInstance;
@@ -93,5 +93,31 @@ describe('openUrlQuietly and phoneDialUrl', () => {
     ['нет', null],
   ])('dials %p as %p', (phone, url) => {
     expect(phoneDialUrl(phone)).toBe(url);
+  });
+});
+
+describe('openPaymentLink', () => {
+  it.each<[unknown, string, string[]]>([
+    [' https://pay.korvana.example/orders/7 ', 'opened', ['https://pay.korvana.example/orders/7']],
+    ['HTTPS://pay.korvana.example/x', 'opened', ['HTTPS://pay.korvana.example/x']],
+    ['http://pay.korvana.example/orders/7', 'refused', []],
+    ['intent://pay#Intent;scheme=bank;end', 'refused', []],
+    ['javascript:alert(1)', 'refused', []],
+    ['', 'none', []],
+    ['   ', 'none', []],
+    ['pay.korvana.example/orders/7', 'none', []],
+    [null, 'none', []],
+    [42, 'none', []],
+  ])('%j is %s', async (url, outcome, opened) => {
+    const fake = createMemoryLinks(() => false);
+    setLinks(fake);
+    await expect(openPaymentLink(url)).resolves.toBe(outcome);
+    expect(fake.opened).toEqual(opened);
+    expect(snack).not.toHaveBeenCalled();
+  });
+
+  it('reports an opening that the platform refused', async () => {
+    setLinks({ canOpen: async () => true, open: () => Promise.reject(new Error('no browser')) });
+    await expect(openPaymentLink('https://pay.korvana.example/1')).resolves.toBe('failed');
   });
 });

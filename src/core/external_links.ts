@@ -46,6 +46,25 @@ export function phoneDialUrl(phone: string): string | null {
   return /\d/.test(dial) ? `tel:${dial}` : null;
 }
 
+/** How a payment link fared: nothing to open, refused (not https), handed over, or the opening failed. */
+export type PaymentLinkOutcome = 'none' | 'refused' | 'opened' | 'failed';
+
+/**
+ * Opens a bank's payment page from a server reply in another application, without the can-open check.
+ * Only a https link is opened: money pages are never sent over another scheme. The link is not logged.
+ */
+export async function openPaymentLink(url: unknown): Promise<PaymentLinkOutcome> {
+  const text = typeof url === 'string' ? url.trim() : '';
+  if (text === '' || !parsesAsUrl(text)) return 'none';
+  if (!/^https:/i.test(text)) return 'refused';
+  try {
+    await links().open(text);
+    return 'opened';
+  } catch {
+    return 'failed';
+  }
+}
+
 // React Native's URL checks little, so the scheme is tested here as well.
 function parsesAsUrl(url: string): boolean {
   if (!/^[a-z][a-z0-9+.-]*:/i.test(url)) return false;

@@ -1,4 +1,4 @@
-import { displayListingRegion, formatAuctionEndLocal, formatListingPriceRub, parseCoverUrl } from './formatting';
+import { displayListingRegion, formatAuctionEndLocal, formatListingPriceRub, formatLocalDateDmy, parseCoverUrl } from './formatting';
 import { settings } from './settings';
 
 const NB = '\u00A0';
@@ -122,5 +122,26 @@ describe('formatAuctionEndLocal', () => {
   it('gives nothing for an absent value', () => {
     expect(formatAuctionEndLocal(null)).toBeNull();
     expect(formatAuctionEndLocal(undefined)).toBeNull();
+  });
+});
+
+describe('formatLocalDateDmy', () => {
+  const local = (ms: number) => {
+    const d = new Date(ms);
+    const p = (n: number) => String(n).padStart(2, '0');
+    return `${p(d.getDate())}.${p(d.getMonth() + 1)}.${d.getFullYear()}`;
+  };
+
+  it.each<[unknown, string]>([
+    ['2026-03-05T10:00:00', '05.03.2026'],
+    ['2026-12-31', '31.12.2026'],
+    ['2026-03-05T23:30:00Z', local(Date.UTC(2026, 2, 5, 23, 30))],
+    [null, '—'],
+    [undefined, '—'],
+    ['', '—'],
+    ['до конца месяца', 'до конца месяца'],
+    ['2026-02-30', '2026-02-30'],
+  ])('%j gives %j', (value, expected) => {
+    expect(formatLocalDateDmy(value)).toBe(expected);
   });
 });

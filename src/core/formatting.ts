@@ -77,3 +77,12 @@ export function formatAuctionEndLocal(value: unknown): string | null {
     `${pad(t.getFullYear(), 4)}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ` + `${pad(t.getHours())}:${pad(t.getMinutes())}`
   );
 }
+
+/** A date-time as the local day "DD.MM.YYYY"; "—" for none or an empty text, unreadable text unchanged. */
+export function formatLocalDateDmy(value: unknown): string {
+  const text = displayText(value, '');
+  if (text === '') return '—';
+  const t = parseIsoDateTime(text);
+  if (t === null) return text;
+  return `${pad(t.getDate())}.${pad(t.getMonth() + 1)}.${pad(t.getFullYear(), 4)}`;
+}

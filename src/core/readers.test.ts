@@ -1,4 +1,4 @@
-import { asInt, asIntOrNull, asNumOrNull, displayText, parseIntStrict } from './readers';
+import { asInt, asIntOrNull, asNumOrNull, displayText, parseIntStrict, truncatedNumberOrNull } from './readers';
 
 describe('integer texts are read whole', () => {
   it.each([
@@ -24,6 +24,18 @@ describe('integer texts are read whole', () => {
 it('reads fractions from text', () => {
   expect(asNumOrNull('4.5')).toBe(4.5);
   expect(asNumOrNull('4,5')).toBeNull();
+});
+
+it.each([
+  [12.7, 12],
+  [-5.9, -5],
+  [0.5, 0],
+  ['12', null],
+  [null, null],
+  [Number.NaN, null],
+  [true, null],
+])('truncatedNumberOrNull(%j) = %j: only JSON numbers count', (value, want) => {
+  expect(truncatedNumberOrNull(value)).toBe(want);
 });
 
 it('never shows a map or list as [object Object]', () => {

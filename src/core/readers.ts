@@ -30,6 +30,11 @@ export function asNumOrNull(v: unknown): number | null {
   return null;
 }
 
+/** A value that arrived as a JSON number, cut toward zero; null for anything else (digits in a text too). */
+export function truncatedNumberOrNull(v: unknown): number | null {
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
+}
+
 export function asNum(v: unknown, fallback = 0): number {
   return asNumOrNull(v) ?? fallback;
 }

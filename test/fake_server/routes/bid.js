@@ -3,19 +3,26 @@
 const { PAY_URL, fail, limitOf, newestFirst, notFound, now, ofMember } = require('../kit');
 
 const RUB_PER_BID = 10;
-const CHANNELS = { telegram: 'https://t.me/korvana_channel_example', max: 'https://max.example/korvana_channel' };
+// The club's channels; a subscription is checked through the member's linked messenger.
+const CHANNELS = {
+  telegram: { title: 'Telegram-канал KORVANA', reward_bid: 10 },
+  max: { title: 'MAX канал KORVANA', reward_bid: 15 },
+};
 const PLAN_PRICES = { vip: 490, founder: 5000 };
+const TYPE_LABELS = { daily_bonus: 'Ежедневный бонус', channel_bonus: 'Подписка на канал', buy_self: 'Покупка BID',
+  sale_promote: 'Поднятие продажи', market_promote: 'Поднятие в маркете' };
 
 function balanceOf(db, userId) {
   const u = db.users.get(userId);
   return u ? u.bid_balance : 0;
 }
 
-function credit(db, userId, amount, type, description) {
+function credit(db, userId, amount, type, description, related = {}) {
   const u = db.users.get(userId);
   u.bid_balance += amount;
   db.bidTransactions.push({ id: db.newId(), user_id: userId, transaction_type: type, flow: amount >= 0 ? 'in' : 'out', amount,
-    balance_after: u.bid_balance, description, related_entity_type: null, related_entity_id: null, created_at: now() });
+    balance_after: u.bid_balance, description, related_entity_type: related.type ?? null,
+    related_entity_id: related.id ?? null, created_at: now() });
 }
 
 /** A BID purchase order waiting for its payment page. */
@@ -28,20 +35,24 @@ function placeOrder(db, userId, orderType, bidAmount, extra) {
 }
 
 const today = (userId) => `${userId}:${new Date().toDateString()}`;
+const linked = (user, platform) => (user.messengers || []).some((m) => m.platform === platform);
 
 const routes = [
   {
     method: 'GET',
     path: '/v1/bid/wallet',
     auth: true,
-    handler: ({ db, userId }) => ({
+    handler: ({ db, userId, user }) => ({
       balance: balanceOf(db, userId),
       rub_per_bid: RUB_PER_BID,
       daily_reward: { amount: 5, claimed_today: db.dailyRewardDays.has(today(userId)) },
-      channel_rewards: Object.entries(CHANNELS).map(([code, url]) => ({
-        code, url, amount: 50, claimed: db.bidChannelRewards.has(`${userId}:${code}`),
+      channels: Object.entries(CHANNELS).map(([platform, c]) => ({
+        platform, title: c.title, reward_bid: c.reward_bid,
+        claimed: db.bidChannelRewards.has(`${userId}:${platform}`), needs_identity_link: !linked(user, platform),
       })),
-      recent_transactions: newestFirst(ofMember(db.bidTransactions, userId)).slice(0, 5),
+      recent_transactions: newestFirst(ofMember(db.bidTransactions, userId)).slice(0, 5).map((t) => ({
+        amount: t.amount, label: t.description || TYPE_LABELS[t.transaction_type] || t.transaction_type,
+      })),
     }),
   },
   {
@@ -58,13 +69,15 @@ const routes = [
     method: 'POST',
     path: '/v1/bid/rewards/channels/:channel/verify',
     auth: true,
-    handler: ({ db, userId, params }) => {
-      if (!CHANNELS[params.channel]) return notFound('Канал не найден');
+    handler: ({ db, userId, user, params }) => {
+      const channel = CHANNELS[params.channel];
+      if (!channel) return notFound('Канал не найден');
+      if (!linked(user, params.channel)) return fail(409, 'Мессенджер не подключён');
       const key = `${userId}:${params.channel}`;
       if (db.bidChannelRewards.has(key)) return { ok: true, awarded: 0, message: 'Награда уже получена' };
       db.bidChannelRewards.add(key);
-      credit(db, userId, 50, 'channel_bonus', 'Подписка на канал');
-      return { ok: true, awarded: 50, message: 'Начислено 50 BID за подписку' };
+      credit(db, userId, channel.reward_bid, 'channel_bonus', 'Подписка на канал');
+      return { ok: true, awarded: channel.reward_bid, message: `Начислено ${channel.reward_bid} BID за подписку` };
     },
   },
   {
@@ -93,21 +106,23 @@ const routes = [
     method: 'GET',
     path: '/v1/my/bid-loyalty',
     auth: true,
-    handler: ({ db, userId }) => {
+    handler: ({ db, userId, user }) => {
       const tx = ofMember(db.bidTransactions, userId);
       return {
-        balance: balanceOf(db, userId),
-        frozen_deposits: ofMember(db.deposits, userId).filter((d) => d.status === 'frozen').reduce((s, d) => s + d.amount, 0),
-        earned_total: tx.filter((t) => t.amount > 0).reduce((s, t) => s + t.amount, 0),
-        spent_total: -tx.filter((t) => t.amount < 0).reduce((s, t) => s + t.amount, 0),
-        referral_bonus: 100,
-        story_bonus: 255,
-        referral_link: `https://korvana.example/r/${userId}`,
-        rub_per_bid: RUB_PER_BID,
-        vip_price_bid: PLAN_PRICES.vip,
-        founder_price_bid: PLAN_PRICES.founder,
-        is_vip: false,
-        is_founder: false,
+        bid_balance: balanceOf(db, userId),
+        frozen_deposits_bid: ofMember(db.deposits, userId).filter((d) => d.status === 'frozen').reduce((s, d) => s + d.amount, 0),
+        earned_total_bid: tx.filter((t) => t.amount > 0).reduce((s, t) => s + t.amount, 0),
+        spent_total_bid: -tx.filter((t) => t.amount < 0).reduce((s, t) => s + t.amount, 0),
+        friends_invited: 2,
+        story_bonus_count: tx.filter((t) => t.transaction_type === 'story_bonus').length,
+        referral_bonus_bid: 100,
+        stories_bonus_bid: 255,
+        referral_start_link: `https://t.me/korvana_bot?start=ref_${userId}`,
+        purchase_rate_rub_per_bid: RUB_PER_BID,
+        vip_plan_price_rub: PLAN_PRICES.vip,
+        founder_plan_price_rub: PLAN_PRICES.founder,
+        is_vip: !!user.is_vip,
+        is_founder: !!user.is_founder,
       };
     },
   },
@@ -115,11 +130,14 @@ const routes = [
     method: 'POST',
     path: '/v1/my/loyalty/purchase',
     auth: true,
-    handler: ({ db, userId, body }) => {
+    handler: ({ db, userId, user, body }) => {
       const price = PLAN_PRICES[body.plan];
       if (!price) return fail(422, 'Неизвестный тариф');
+      const flag = body.plan === 'vip' ? 'is_vip' : 'is_founder';
+      if (user[flag]) return fail(409, 'Статус уже активен');
       if (balanceOf(db, userId) < price) return fail(402, 'Недостаточно BID');
-      credit(db, userId, -price, `${body.plan}_purchase`, body.plan === 'vip' ? 'Покупка VIP' : 'Покупка статуса Founder');
+      user[flag] = true;
+      credit(db, userId, -price, `${body.plan}_purchase`, body.plan === 'vip' ? 'Покупка VIP' : 'Покупка статуса Основатель');
       return { ok: true, plan: body.plan };
     },
   },
@@ -135,8 +153,8 @@ const routes = [
     auth: true,
     handler: ({ db, userId, body }) => {
       if (!Array.isArray(body.media_files) || body.media_files.length === 0) return fail(422, 'Добавьте скриншот сторис');
-      const r = { id: db.newId(), user_id: userId, status: 'pending', awarded_bid: 0, moderator_note: null,
-        media_files: body.media_files, created_at: now(), reviewed_at: null };
+      const r = { id: db.newId(), user_id: userId, status: 'pending', bid_amount_awarded: null, moderator_note: null,
+        media_files: body.media_files, created_at: now(), resolved_at: null };
       db.bidStoryRequests.push(r);
       return r;
     },

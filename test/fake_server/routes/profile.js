@@ -1,5 +1,10 @@
 // The member's roles and participant status, the profile card, VIP plans.
-const { PAY_URL, fail } = require('../kit');
+const { PAY_URL, fail, notFound, now } = require('../kit');
+
+const VIP_PLANS = [
+  { id: 1, title: 'VIP на месяц', duration_days: 30, price_rub: 490 },
+  { id: 2, title: 'VIP на год', duration_days: 365, price_rub: 3990 },
+];
 
 const routes = [
   {
@@ -50,8 +55,8 @@ const routes = [
       username: user.username,
       avatar_url: null,
       bid_balance: user.bid_balance,
-      is_vip: false,
-      is_founder: false,
+      is_vip: !!user.is_vip,
+      is_founder: !!user.is_founder,
       city: user.city || null,
       region: user.region || null,
       location: null,
@@ -62,19 +67,26 @@ const routes = [
     method: 'GET',
     path: '/v1/me/vip',
     auth: true,
-    handler: () => ({
-      active: false,
-      plans: [
-        { id: 1, title: 'VIP на месяц', price_rub: 490 },
-        { id: 2, title: 'VIP на год', price_rub: 3990 },
-      ],
-    }),
+    handler: ({ user }) => {
+      const paid = !!user.vip_paid_until && user.vip_paid_until > now();
+      return {
+        founder_active: !!user.is_founder,
+        paid_active: paid,
+        effective_active: !!user.is_founder || !!user.is_vip || paid,
+        expires_at: paid ? user.vip_paid_until : null,
+        plans: VIP_PLANS,
+      };
+    },
   },
   {
     method: 'POST',
     path: '/v1/me/vip/purchase',
     auth: true,
-    handler: ({ body }) => ({ plan_id: body.plan_id, payment_url: `${PAY_URL}/vip/${body.plan_id}` }),
+    // VIP turns on once the bank confirms the payment, not here.
+    handler: ({ body }) =>
+      VIP_PLANS.some((p) => p.id === body.plan_id)
+        ? { plan_id: body.plan_id, payment_url: `${PAY_URL}/vip/${body.plan_id}` }
+        : notFound('Тариф не найден'),
   },
 ];
 

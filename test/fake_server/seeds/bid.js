@@ -11,6 +11,10 @@ function seed(db) {
       description: 'Вход в аукцион BMW 320d', related_entity_type: 'auction', related_entity_id: 201, created_at: daysAgo(1) },
     { id: 4, user_id: DEMO_ID, transaction_type: 'story_bonus', flow: 'in', amount: 255, balance_after: 1250,
       description: 'Бонус за сторис', related_entity_type: null, related_entity_id: null, created_at: daysAgo(0.5) },
+    { id: 5, user_id: DEMO_ID, transaction_type: 'referral', flow: 'in', amount: 100, balance_after: 1350,
+      description: 'Друг выставил первый лот', related_entity_type: null, related_entity_id: null, created_at: daysAgo(0.4) },
+    { id: 6, user_id: DEMO_ID, transaction_type: 'sale_promote', flow: 'out', amount: -100, balance_after: 1250,
+      description: '', related_entity_type: 'sale', related_entity_id: 101, created_at: daysAgo(0.3) },
   ];
   db.bidOrders = [
     { id: 1101, user_id: DEMO_ID, order_type: 'self', bid_amount: 1000, price_rub: 10000, status: 'paid',
@@ -20,11 +24,13 @@ function seed(db) {
   ];
   db.deposits = [
     { id: 1201, user_id: DEMO_ID, role: 'bidder', status: 'frozen', amount: 100, auction_id: 201,
-      brand_model: 'BMW 320d', year: 2018, created_at: daysAgo(1) },
+      auction_brand_model: 'BMW 320d', auction_year: 2018, created_at: daysAgo(1) },
+    { id: 1202, user_id: DEMO_ID, role: 'bidder', status: 'released', amount: 50, auction_id: 198,
+      auction_brand_model: 'Kia Rio', auction_year: 2016, created_at: daysAgo(20) },
   ];
   db.bidStoryRequests = [
-    { id: 1301, user_id: DEMO_ID, status: 'approved', awarded_bid: 255, moderator_note: 'Спасибо за отметку клуба!',
-      media_files: ['https://media.korvana.example/stories/1301.jpg'], created_at: daysAgo(2), reviewed_at: daysAgo(0.5) },
+    { id: 1301, user_id: DEMO_ID, status: 'approved', bid_amount_awarded: 255, moderator_note: 'Спасибо за отметку клуба!',
+      media_files: ['https://media.korvana.example/stories/1301.jpg'], created_at: daysAgo(2), resolved_at: daysAgo(0.5) },
   ];
   // `${userId}:${channel}` and `${userId}:${day}` of the rewards already paid.
   db.bidChannelRewards = new Set();
