@@ -22,6 +22,9 @@ export const KV_ACCENT = '#ff6a00';
 export const KV_GOLD = '#e8b84a';
 export const KV_SUCCESS = '#2ecc71';
 export const KV_DANGER = '#ff5c5c';
+/** Amounts credited and debited in operation lists, the same in both looks. */
+export const KV_AMOUNT_IN = '#2e7d32';
+export const KV_AMOUNT_OUT = '#c62828';
 /** Ink on an active or accent control. */
 export const KV_ACTIVE_INK = '#0b0c10';
 /** The accent at 20 % opacity: selected chips and the navigation indicator. */

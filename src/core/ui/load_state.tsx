@@ -117,6 +117,8 @@ export interface LoadStateListProps<T> {
   failureText?: FailureText;
   /** Above the rows (filters, a summary); shown in every state. */
   header?: ReactElement;
+  /** Padding around the rows. */
+  contentStyle?: FlatList['props']['contentContainerStyle'];
   testID?: string;
 }
 
@@ -130,6 +132,7 @@ export function LoadStateList<T>({
   progressAtTop,
   failureText = defaultFailureText,
   header,
+  contentStyle,
   testID,
 }: LoadStateListProps<T>): ReactElement {
   const refreshControl = usePullToRefresh(() => load.reload());
@@ -144,6 +147,7 @@ export function LoadStateList<T>({
         keyExtractor={keyExtractor}
         ItemSeparatorComponent={separator}
         ListHeaderComponent={header}
+        contentContainerStyle={contentStyle}
         refreshControl={refreshControl}
       />
     );
