@@ -11,8 +11,8 @@ import { KvDropdownField, type KvDropdownItem } from '../design/kv_dropdown';
 import { KvPageAction, KvPageFrame } from '../design/kv_page_frame';
 import { kvSpace } from '../design/kv_spacing';
 import { useKvSurfaces } from '../design/kv_theme';
+import { KvTileCard, KvTileGap, kvTileListPadding } from '../design/kv_tile_card';
 import { KV_AMOUNT_IN, KV_AMOUNT_OUT } from '../design/premium_tokens';
-import { ListCard, ListCardGap, listCardRows } from './list_card';
 
 export interface BidHistoryScreenProps {
   api: ApiClient;
@@ -77,8 +77,8 @@ export function BidHistoryScreen({ api }: BidHistoryScreenProps) {
         load={load}
         progressAtTop
         keyExtractor={(row, i) => `${asText(row.id)}#${i}`}
-        separator={ListCardGap}
-        contentStyle={listCardRows}
+        separator={KvTileGap}
+        contentStyle={kvTileListPadding}
         renderItem={({ item }) => <OperationCard row={item} />}
         empty={
           <View style={styles.empty}>
@@ -108,7 +108,7 @@ function OperationCard({ row }: { row: JsonMap }) {
   const s = useKvSurfaces();
   const amount = asInt(row.amount);
   return (
-    <ListCard
+    <KvTileCard
       title={
         <Text style={[styles.bold, { color: amount >= 0 ? KV_AMOUNT_IN : KV_AMOUNT_OUT }]}>
           {`${amount >= 0 ? '+' : ''}${amount} BID`}

@@ -17,6 +17,7 @@ import { KvPageAction, KvPageFrame } from '../design/kv_page_frame';
 import { kvSpace } from '../design/kv_spacing';
 import { useKvText } from '../design/kv_text';
 import { useKvSurfaces } from '../design/kv_theme';
+import { KvTileCard } from '../design/kv_tile_card';
 import { BidHistoryScreen } from './bid_history_screen';
 import { BidStoryBonusScreen } from './bid_story_bonus_screen';
 import { MyBidOrdersScreen } from './my_bid_orders_screen';
@@ -193,21 +194,22 @@ function PlanRow({ plan, record, actions }: { plan: Plan; record: JsonMap; actio
   const raw = record[p.priceKey];
   const price = raw == null ? p.fallback : displayText(raw);
   return (
-    <View testID={`kv_bid_plan_${plan}`} style={[styles.card, styles.row, { backgroundColor: s.card, borderColor: s.border }]}>
-      <View style={styles.flex}>
-        <Text style={[styles.bold, { color: s.textPrimary }]}>{p.title}</Text>
-        <Text style={{ color: s.textSecondary }}>{active ? 'Активен' : `Купить за ${price} BID`}</Text>
-      </View>
-      {active ? (
-        <View testID={`kv_bid_plan_${plan}_active`}>
-          <Icon source="check-circle" size={24} color={s.accent} />
-        </View>
-      ) : (
-        <KvBusyButton testID={`kv_bid_plan_${plan}_buy`} busy={actions.buying(plan)} onPress={() => actions.buy(plan)}>
-          Купить
-        </KvBusyButton>
-      )}
-    </View>
+    <KvTileCard
+      testID={`kv_bid_plan_${plan}`}
+      title={p.title}
+      subtitle={active ? 'Активен' : `Купить за ${price} BID`}
+      trailing={
+        active ? (
+          <View testID={`kv_bid_plan_${plan}_active`}>
+            <Icon source="check-circle" size={24} color={s.accent} />
+          </View>
+        ) : (
+          <KvBusyButton testID={`kv_bid_plan_${plan}_buy`} busy={actions.buying(plan)} onPress={() => actions.buy(plan)}>
+            Купить
+          </KvBusyButton>
+        )
+      }
+    />
   );
 }
 

@@ -16,8 +16,8 @@ import { KvPageFrame } from '../design/kv_page_frame';
 import { kvSpace } from '../design/kv_spacing';
 import { useKvText } from '../design/kv_text';
 import { useKvSurfaces } from '../design/kv_theme';
+import { KvTileCard, KvTileGap, kvTileListPadding } from '../design/kv_tile_card';
 import { BidStoryRequestDetailScreen } from './bid_story_request_detail_screen';
-import { ListCard, ListCardGap, listCardRows } from './list_card';
 
 export interface BidStoryBonusScreenProps {
   api: ApiClient;
@@ -88,10 +88,10 @@ export function BidStoryBonusScreen({ api }: BidStoryBonusScreenProps) {
         load={load}
         header={form}
         keyExtractor={(row, i) => `${asText(row.id)}#${i}`}
-        separator={ListCardGap}
-        contentStyle={listCardRows}
+        separator={KvTileGap}
+        contentStyle={kvTileListPadding}
         renderItem={({ item }) => (
-          <ListCard
+          <KvTileCard
             testID={`kv_bid_story_${displayText(item.id)}`}
             title={`Заявка #${displayText(item.id)} · ${bidStoryStatusRu(asText(item.status))}`}
             subtitle={displayText(item.created_at, '')}

@@ -16,6 +16,7 @@ import { KvPageAction, KvPageFrame } from '../design/kv_page_frame';
 import { kvSpace } from '../design/kv_spacing';
 import { useKvText } from '../design/kv_text';
 import { useKvSurfaces } from '../design/kv_theme';
+import { KvTileCard } from '../design/kv_tile_card';
 import { KV_ACTIVE_INK } from '../design/premium_tokens';
 import { SectionHeading } from './section_heading';
 import { readWallet, type WalletChannel } from './wallet_record';
@@ -159,7 +160,7 @@ export function BidWalletV2Screen({ fetchWallet, ensureDailyReward, verifyChanne
         {error !== null ? <Text style={{ color: s.danger }}>{error}</Text> : null}
         <BalanceCard balance={w.balance} rateLine={w.rateLine} />
         <SectionHeading>ПОЛУЧИТЬ БЕСПЛАТНО</SectionHeading>
-        <SurfaceTile
+        <KvTileCard
           testID="kv_bid_daily_row"
           title="Ежедневный вход"
           subtitle={w.dailyClaimed ? 'За сегодня начислено ✓' : `+${w.dailyAmount} BID`}
@@ -274,7 +275,7 @@ function ChannelTile({ channel: c, busy, onVerify }: { channel: WalletChannel; b
   if (c.claimed) subtitle = 'Награда получена ✓';
   else if (c.needsIdentityLink) subtitle = `Подключите ${c.title.split(' ')[0]}, чтобы проверить подписку`;
   return (
-    <SurfaceTile
+    <KvTileCard
       testID={key}
       title={c.title}
       subtitle={subtitle}
@@ -293,20 +294,6 @@ function ChannelTile({ channel: c, busy, onVerify }: { channel: WalletChannel; b
   );
 }
 
-/** A card-coloured tile with a border: the bold title, its subtitle and a control at the end. */
-function SurfaceTile({ testID, title, subtitle, trailing }: { testID: string; title: string; subtitle: string; trailing: ReactNode }) {
-  const s = useKvSurfaces();
-  return (
-    <View testID={testID} style={[styles.tile, { backgroundColor: s.card, borderColor: s.border }]}>
-      <View style={styles.flex}>
-        <Text style={[styles.bold, { color: s.textPrimary }]}>{title}</Text>
-        <Text style={{ color: s.textSecondary }}>{subtitle}</Text>
-      </View>
-      {trailing}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: kvSpace.lg, padding: kvSpace.xl },
   centredText: { textAlign: 'center' },
@@ -314,7 +301,6 @@ const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 16, padding: kvSpace.lg, gap: kvSpace.md },
   balanceCard: { overflow: 'hidden', gap: kvSpace.xs },
   balance: { fontSize: 34, fontWeight: '900' },
-  tile: { flexDirection: 'row', alignItems: 'center', gap: kvSpace.md, borderWidth: 1, borderRadius: 14, padding: kvSpace.md },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: kvSpace.sm },
   rows: { gap: kvSpace.sm },
   historyRow: { flexDirection: 'row', gap: kvSpace.md, alignItems: 'center' },

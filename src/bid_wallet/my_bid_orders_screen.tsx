@@ -15,7 +15,7 @@ import { KvBusyButton, KvTextInput } from '../design/kv_controls';
 import { KvPageAction, KvPageFrame } from '../design/kv_page_frame';
 import { kvSpace } from '../design/kv_spacing';
 import { useKvSurfaces } from '../design/kv_theme';
-import { ListCard, ListCardGap, listCardRows } from './list_card';
+import { KvTileCard, KvTileGap, kvTileListPadding } from '../design/kv_tile_card';
 
 export interface MyBidOrdersScreenProps {
   api: ApiClient;
@@ -125,8 +125,8 @@ export function MyBidOrdersScreen({ api }: MyBidOrdersScreenProps) {
       <LoadStateList
         load={load}
         keyExtractor={(row, i) => `${asText(row.id)}#${i}`}
-        separator={ListCardGap}
-        contentStyle={listCardRows}
+        separator={KvTileGap}
+        contentStyle={kvTileListPadding}
         renderItem={({ item }) => <OrderCard row={item} onPay={openPayment} onSync={sync} />}
         empty={<Text style={[styles.empty, { color: s.textSecondary }]}>Заказов пока нет</Text>}
       />
@@ -157,7 +157,7 @@ function OrderCard({
     (row.manual_review_required === true ? ' · на проверке' : '') +
     (paymentOrderId !== '' ? ` · ${paymentOrderId}` : '');
   return (
-    <ListCard
+    <KvTileCard
       testID={`kv_bid_order_${displayText(row.id)}`}
       title={title}
       subtitle={subtitle}

@@ -8,7 +8,7 @@ import { depositRoleRu, depositStatusRu } from '../core/status_labels';
 import { LoadStateList, usePendingLoad } from '../core/ui/load_state';
 import { KvPageAction, KvPageFrame } from '../design/kv_page_frame';
 import { KvDarkLook, useKvSurfaces } from '../design/kv_theme';
-import { ListCard, ListCardGap, listCardRows } from './list_card';
+import { KvTileCard, KvTileGap, kvTileListPadding } from '../design/kv_tile_card';
 
 export interface MyDepositsScreenProps {
   api: ApiClient;
@@ -35,8 +35,8 @@ function Deposits({ api }: MyDepositsScreenProps) {
       <LoadStateList
         load={load}
         keyExtractor={(row, i) => `${asText(row.id)}#${i}`}
-        separator={ListCardGap}
-        contentStyle={listCardRows}
+        separator={KvTileGap}
+        contentStyle={kvTileListPadding}
         renderItem={({ item }) => <DepositCard row={item} />}
         empty={<Text style={[styles.empty, { color: s.textSecondary }]}>Нет записей по залогам</Text>}
       />
@@ -53,7 +53,7 @@ export function depositLotText(row: JsonMap): string {
 function DepositCard({ row }: { row: JsonMap }) {
   const status = asText(row.status);
   return (
-    <ListCard
+    <KvTileCard
       title={`${displayText(row.amount)} BID · ${depositStatusRu(status)}`}
       subtitle={`Аукцион #${depositLotText(row)} · роль: ${depositRoleRu(asText(row.role))}`}
       trailing={<View>{listingStatusChip(status)}</View>}

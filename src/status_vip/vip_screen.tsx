@@ -14,6 +14,7 @@ import { KvPageAction, KvPageFrame } from '../design/kv_page_frame';
 import { kvSpace } from '../design/kv_spacing';
 import { useKvText } from '../design/kv_text';
 import { useKvSurfaces } from '../design/kv_theme';
+import { KvTileCard } from '../design/kv_tile_card';
 
 export interface VipKorvanaScreenProps {
   /** Bound to `api.fetchVipState`. */
@@ -145,19 +146,20 @@ function PlanCard({ plan, buying, onBuy }: { plan: JsonMap; buying: ReadonlySet<
   const s = useKvSurfaces();
   const id = truncatedNumberOrNull(plan.id);
   return (
-    <View testID={`kv_vip_plan_${id ?? 0}`} style={[styles.card, styles.plan, { backgroundColor: s.card, borderColor: s.border }]}>
-      <View style={styles.flex}>
-        <Text style={[styles.planTitle, { color: s.textPrimary }]}>{asTextOrNull(plan.title) ?? 'VIP'}</Text>
-        <Text style={{ color: s.textSecondary }}>{`${displayText(plan.duration_days)} дн. · ${displayText(plan.price_rub)} ₽`}</Text>
-      </View>
-      {id !== null && buying.has(id) ? (
-        <ActivityIndicator size={22} color={s.accent} />
-      ) : (
-        <Button mode="text" textColor={s.accent} onPress={() => onBuy(plan)}>
-          Купить
-        </Button>
-      )}
-    </View>
+    <KvTileCard
+      testID={`kv_vip_plan_${id ?? 0}`}
+      title={asTextOrNull(plan.title) ?? 'VIP'}
+      subtitle={`${displayText(plan.duration_days)} дн. · ${displayText(plan.price_rub)} ₽`}
+      trailing={
+        id !== null && buying.has(id) ? (
+          <ActivityIndicator size={22} color={s.accent} />
+        ) : (
+          <Button mode="text" textColor={s.accent} onPress={() => onBuy(plan)}>
+            Купить
+          </Button>
+        )
+      }
+    />
   );
 }
 
@@ -165,7 +167,4 @@ const styles = StyleSheet.create({
   content: { padding: kvSpace.lg, gap: kvSpace.md },
   card: { borderWidth: 1, borderRadius: 20, padding: kvSpace.lg, gap: kvSpace.xs },
   state: { fontSize: 16, fontWeight: '700' },
-  plan: { flexDirection: 'row', alignItems: 'center', gap: kvSpace.md },
-  planTitle: { fontWeight: '700', fontSize: 15 },
-  flex: { flex: 1 },
 });

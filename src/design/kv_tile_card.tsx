@@ -2,11 +2,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { kvSpace } from '../design/kv_spacing';
-import { useKvSurfaces } from '../design/kv_theme';
+import { kvSpace } from './kv_spacing';
+import { useKvSurfaces } from './kv_theme';
 
-/** A row card of the BID lists: a title, a subtitle and controls at the end; tappable when `onPress` is given. */
-export function ListCard({
+/** A card-coloured tile with a border: a bold title, a subtitle and controls at the end; tappable with `onPress`. */
+export function KvTileCard({
   title,
   subtitle,
   subtitleLines,
@@ -40,17 +40,17 @@ export function ListCard({
   );
 }
 
-/** The 6-point gap between cards. */
-export function ListCardGap() {
+/** The 6-point gap between the tiles of a list. */
+export function KvTileGap() {
   return <View style={styles.gap} />;
 }
 
-/** Padding above and below the cards of a list. */
-export const listCardRows = { paddingVertical: kvSpace.md };
+/** Padding around the tiles of a list. */
+export const kvTileListPadding = { paddingVertical: kvSpace.md, paddingHorizontal: kvSpace.lg };
 
 const styles = StyleSheet.create({
   gap: { height: 6 },
-  card: { marginHorizontal: kvSpace.lg, borderWidth: 1, borderRadius: 14, overflow: 'hidden' },
+  card: { borderWidth: 1, borderRadius: 14, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', gap: kvSpace.md, padding: kvSpace.md },
   text: { flex: 1, gap: 2 },
   title: { fontWeight: '700' },
