@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { chooseFromDropdown } from '../../test/dropdown';
 import { openPage, startFakeServer, type FakeServer } from '../../test/render';
 import { KV_AMOUNT_IN, KV_AMOUNT_OUT } from '../design/premium_tokens';
 import { BidHistoryScreen, operationSubtitle } from './bid_history_screen';
@@ -18,10 +19,7 @@ const amounts = () => screen.queryAllByText(/^[+-]\d+ BID$/).map((t) => t.props.
 
 const TYPE_ROWS = ['all', 'buy_self', 'gift_in', 'story_bonus', 'referral', 'auction_entry', 'autobid_setup', 'sale_promote', 'market_promote'];
 
-async function pickType(value: string) {
-  fireEvent.press(screen.getByTestId('kv_bid_history_type'));
-  fireEvent.press(await screen.findByTestId(`kv_bid_history_type_${TYPE_ROWS.indexOf(value)}`));
-}
+const pickType = (value: string) => chooseFromDropdown('kv_bid_history_type', TYPE_ROWS.indexOf(value));
 
 describe('BidHistoryScreen', () => {
   it('lists every operation newest first, with its amount, parts and balance', async () => {

@@ -6,20 +6,21 @@ import { listingStatusChip } from '../core/listing_status';
 import { asText, displayText, type JsonMap } from '../core/readers';
 import { depositRoleRu, depositStatusRu } from '../core/status_labels';
 import { LoadStateList, usePendingLoad } from '../core/ui/load_state';
+import { KvFixedLook } from '../design/kv_fixed_look';
 import { KvPageAction, KvPageFrame } from '../design/kv_page_frame';
-import { KvDarkLook, useKvSurfaces } from '../design/kv_theme';
+import { useKvSurfaces } from '../design/kv_theme';
 import { KvTileCard, KvTileGap, kvTileListPadding } from '../design/kv_tile_card';
 
 export interface MyDepositsScreenProps {
   api: ApiClient;
 }
 
-/** The BID that auctions froze as deposits; the page is dark in both looks, and so are its texts. */
+/** The BID that auctions froze as deposits, on a page drawn in the dark look in both looks (its texts too). */
 export function MyDepositsScreen({ api }: MyDepositsScreenProps) {
   return (
-    <KvDarkLook>
+    <KvFixedLook look="dark">
       <Deposits api={api} />
-    </KvDarkLook>
+    </KvFixedLook>
   );
 }
 

@@ -1,7 +1,7 @@
 import { DarkTheme as NavDarkTheme, DefaultTheme as NavLightTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { TextStyle } from 'react-native';
-import { MD3DarkTheme, MD3LightTheme, ThemeProvider, useTheme, type MD3Theme } from 'react-native-paper';
+import { MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { PrefKeys } from '../core/pref_keys';
 import { preferences } from '../platform/preferences';
@@ -377,13 +377,6 @@ export function buildPremiumLightTheme(): KvPaperTheme {
     surface: kvLightSurfaces.raised,
     onSurface: kvLightSurfaces.textPrimary,
   });
-}
-
-const fixedDarkTheme = buildPremiumDarkTheme();
-
-/** Draws its subtree in the dark look in both looks: a page painted in a fixed dark colour keeps legible texts. */
-export function KvDarkLook({ children }: { children: ReactNode }) {
-  return <ThemeProvider theme={fixedDarkTheme}>{children}</ThemeProvider>;
 }
 
 /** The React Navigation theme that matches a Paper theme. */
