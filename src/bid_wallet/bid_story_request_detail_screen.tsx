@@ -21,7 +21,9 @@ export interface BidStoryRequestDetailScreenProps {
 /** One story request: its moderation result, the BID awarded and the links sent. */
 export function BidStoryRequestDetailScreen({ api, requestId }: BidStoryRequestDetailScreenProps) {
   // A pull keeps the request on screen until the new reply arrives.
-  const load = usePendingLoad(() => api.fetchMyBidStoryRequestDetail(requestId), { keepDataWhileReloading: true });
+  const load = usePendingLoad(() => api.fetchMyBidStoryRequestDetail(requestId), undefined, {
+    keepDataWhileReloading: true,
+  });
   return (
     <KvPageFrame title={`Сторис #${requestId}`} testID="kv_bid_story_detail_page">
       <LoadStateView load={load} failureText={errorText} contentStyle={styles.content}>

@@ -17,8 +17,16 @@ function heldLoads<T>() {
 
 const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
 
-function RecordPage({ load, onLoaded }: { load: () => Promise<string>; onLoaded?: (data: string) => void }) {
-  const pending = usePendingLoad(load, onLoaded);
+function RecordPage({
+  load,
+  onLoaded,
+  keep = false,
+}: {
+  load: () => Promise<string>;
+  onLoaded?: (data: string) => void;
+  keep?: boolean;
+}) {
+  const pending = usePendingLoad(load, onLoaded, { keepDataWhileReloading: keep });
   const page = usePage();
   return (
     <View style={{ flex: 1 }}>
@@ -39,6 +47,20 @@ describe('LoadStateView', () => {
     fireEvent.press(screen.getByText('reload'));
     await act(async () => held.calls[1].reject(new Error('нет связи')));
     expect(screen.getByText('Ошибка: нет связи')).toBeTruthy();
+  });
+
+  it('keeps the record shown during a reload when asked, but not a failure', async () => {
+    const held = heldLoads<string>();
+    renderWithProviders(<RecordPage load={held.load} keep />);
+    await act(async () => held.calls[0].resolve('A'));
+    fireEvent.press(screen.getByText('reload'));
+    expect(screen.getByText('record A')).toBeTruthy();
+    await act(async () => held.calls[1].reject(new Error('нет связи')));
+    expect(screen.getByText('Ошибка: нет связи')).toBeTruthy();
+    fireEvent.press(screen.getByText('reload'));
+    expect(screen.getByTestId('kv_list_progress')).toBeTruthy();
+    await act(async () => held.calls[2].resolve('B'));
+    expect(screen.getByText('record B')).toBeTruthy();
   });
 
   it('shows and hands on only the newest load when an older one settles late', async () => {

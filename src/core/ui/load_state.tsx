@@ -32,11 +32,20 @@ export interface PendingLoad<T> {
   reload: (next?: () => Promise<T>) => Promise<void>;
 }
 
+export interface PendingLoadOptions {
+  /** A reload keeps loaded data on screen until its reply arrives (a failure shown before still gives way to progress). */
+  keepDataWhileReloading?: boolean;
+}
+
 /**
  * Holds one pending load, started on mount; only the newest load's outcome is shown.
  * `onLoaded` hears of every record that the newest load delivers while the screen is shown.
  */
-export function usePendingLoad<T>(load: () => Promise<T>, onLoaded?: (data: T) => void): PendingLoad<T> {
+export function usePendingLoad<T>(
+  load: () => Promise<T>,
+  onLoaded?: (data: T) => void,
+  options: PendingLoadOptions = {},
+): PendingLoad<T> {
   const [state, setState] = useState<LoadState<T>>({ status: 'waiting' });
   const mounted = useMountedRef();
   const loadRef = useRef(load);
@@ -66,7 +75,7 @@ export function usePendingLoad<T>(load: () => Promise<T>, onLoaded?: (data: T) =
 
   function reload(next?: () => Promise<T>): Promise<void> {
     if (next) loadRef.current = next;
-    setState({ status: 'waiting' });
+    setState((shown) => (options.keepDataWhileReloading && shown.status === 'done' ? shown : { status: 'waiting' }));
     return settle(++seq.current);
   }
 
