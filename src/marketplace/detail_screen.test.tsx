@@ -205,7 +205,7 @@ describe('DetailScreen seller contact', () => {
     await screen.findByText('НЕДОСТАТОЧНО BID');
     expect(screen.getByText('Пополните баланс, чтобы открыть контакт продавца.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('kv_sale_contact_top_up'));
-    await screen.findByText('Раздел «Мои BID» скоро появится');
+    await screen.findByText('Текущий баланс: 5 BID');
   });
 
   it('offers a retry on any other failure, and the retry runs once more', async () => {
