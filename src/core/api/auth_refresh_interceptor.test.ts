@@ -17,6 +17,15 @@ async function signedInWithStaleToken(api = srv.client()) {
   return api;
 }
 
+/** Waits until `done` holds; gives up after 10 s so a fault fails the test instead of hanging it. */
+async function until(done: () => boolean) {
+  const deadline = Date.now() + 10000;
+  while (!done()) {
+    if (Date.now() > deadline) throw new Error('condition not reached');
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
 const refreshes = () => srv.server().requests.filter((r) => r.path === '/v1/auth/refresh');
 
 describe('refresh after a 401', () => {
@@ -159,9 +168,10 @@ describe('a session cleared while its refresh runs', () => {
   it('drops the late refresh: nothing stored or applied, the waiting call fails, its token revoked', async () => {
     const api = await signedInWithStaleToken();
     const renewed = srv.server().db.issueTokens(1001);
-    srv.server().inject({ path: '/v1/auth/refresh', delayMs: 80, body: renewed });
+    // The refresh reply is held long enough for the sign-out to land while it runs, however busy the machine.
+    srv.server().inject({ path: '/v1/auth/refresh', delayMs: 1500, body: renewed });
     const call = api.fetchProfile().catch((e) => e);
-    await new Promise((r) => setTimeout(r, 20));
+    await until(() => refreshes().length === 1);
     api.clearSession();
     await api.store.clear();
     const err: any = await call;
@@ -169,7 +179,7 @@ describe('a session cleared while its refresh runs', () => {
     expect(api.accessToken).toBeNull();
     expect(await secureStore().read('auth_access_token')).toBeNull();
     expect(await secureStore().read('auth_refresh_token')).toBeNull();
-    while (srv.server().db.tokens.refresh.has(renewed.refresh_token)) await new Promise((r) => setTimeout(r, 5));
+    await until(() => !srv.server().db.tokens.refresh.has(renewed.refresh_token));
     const revoke = srv.server().requests.find((r) => r.path === '/v1/auth/logout');
     expect(revoke?.body).toEqual({ refresh_token: renewed.refresh_token });
   });
