@@ -23,7 +23,7 @@ import { AuctionBiddingCard, EndingSoonBanner, PublicBidsCard, useAuctionBidding
 import { canBid } from './auction_rules';
 import { DetailTopBarActions } from './detail_top_bar_actions';
 import { openListingGallery } from './full_screen_gallery_screen';
-import { ListingDescriptionCard, ListingFactsCard, ListingHeaderPanel } from './listing_detail_blocks';
+import { ListingDescriptionCard, ListingFactsCard, ListingHeaderPanel } from './listing_detail_parts';
 import { listingComplaintType, listingKindCode } from './listing_kind';
 import { SaleContactBlock } from './sale_contact_block';
 import { useSaleContact } from './sale_contact_actions';
@@ -167,9 +167,9 @@ export function DetailScreen({ kindLabel, row, loader, api }: DetailScreenProps)
             <ListingHeaderPanel
               record={shown}
               line={`${displayText(shown.year)} • ${displayText(shown.status)}`}
-              price={shown.current_price ?? shown.price ?? 0}
+              price={`${displayText(shown.current_price ?? shown.price ?? 0)} ₽`}
             />
-            <ListingDescriptionCard record={shown} />
+            <ListingDescriptionCard value={shown.description} />
             <ListingFactsCard record={shown} withEndTime />
             {hasHistory ? <PublicBidsCard load={bids} /> : null}
             {canBid(shown, kindLabel, api.userId) ? <AuctionBiddingCard record={shown} bidding={bidding} /> : null}

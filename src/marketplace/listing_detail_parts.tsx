@@ -2,24 +2,20 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { detailMediaGalleryStrip, listingCoverHero, type GalleryOpener } from '../core/listing_gallery_view';
-import { push } from '../core/nav/page_nav';
-import { displayText } from '../core/readers';
+import { formatAuctionEndLocal } from '../core/formatting';
+import { detailMediaGalleryStrip, listingCoverHero } from '../core/listing_gallery_view';
+import { displayText, type JsonMap } from '../core/readers';
 import { kvSpace } from '../design/kv_spacing';
 import { useKvText } from '../design/kv_text';
 import { useKvSurfaces } from '../design/kv_theme';
-import { FullScreenGalleryScreen } from './full_screen_gallery_screen';
-
-const openGallery: GalleryOpener = (urls, startIndex) => {
-  void push(<FullScreenGalleryScreen urls={urls} startIndex={startIndex} />);
-};
+import { openListingGallery } from './full_screen_gallery_screen';
 
 /** The cover and the "Галерея" strip of a detail page; a tapped picture opens full screen. */
 export function ListingPictures({ cover, urls }: { cover: string | null; urls: string[] }) {
   return (
     <>
       {listingCoverHero(cover)}
-      {detailMediaGalleryStrip(urls, openGallery)}
+      {detailMediaGalleryStrip(urls, openListingGallery)}
     </>
   );
 }
@@ -58,7 +54,41 @@ export function ListingFactRow({ label, value }: { label: string; value: unknown
   );
 }
 
+const has = (r: JsonMap, key: string) => r[key] !== null && r[key] !== undefined;
+
+/** The tinted panel at the head of a listing page: the name, one line under it, optional extras and the price text. */
+export function ListingHeaderPanel({ record, line, price, children }: { record: JsonMap; line: string; price: string; children?: ReactNode }) {
+  const t = useKvText();
+  const s = useKvSurfaces();
+  return (
+    <View style={[styles.panel, { backgroundColor: s.raised, borderColor: s.border }]} testID="kv_listing_header">
+      <Text style={t.headline}>{has(record, 'brand_model') ? displayText(record.brand_model) : '—'}</Text>
+      <Text style={t.body}>{line}</Text>
+      {children}
+      <Text style={[styles.price, { color: s.textPrimary }]}>{price}</Text>
+    </View>
+  );
+}
+
+/** The key values of a sale or an auction; the public page adds the end of the bidding. */
+export function ListingFactsCard({ record, withEndTime = false }: { record: JsonMap; withEndTime?: boolean }) {
+  return (
+    <ListingCard testID="kv_listing_facts">
+      <ListingFactRow label="Пробег" value={record.mileage} />
+      <ListingFactRow label="Регион" value={record.region} />
+      {has(record, 'start_price') ? <ListingFactRow label="Стартовая цена" value={`${displayText(record.start_price)} ₽`} /> : null}
+      {has(record, 'duration_hours') ? <ListingFactRow label="Длительность" value={`${displayText(record.duration_hours)} ч`} /> : null}
+      {withEndTime && has(record, 'end_time') ? (
+        <ListingFactRow label="Окончание торгов" value={formatAuctionEndLocal(record.end_time)} />
+      ) : null}
+      <ListingFactRow label="ID" value={record.id} />
+    </ListingCard>
+  );
+}
+
 const styles = StyleSheet.create({
+  panel: { borderRadius: 16, borderWidth: 1, padding: kvSpace.lg, gap: kvSpace.sm },
+  price: { fontSize: 24, fontWeight: '800' },
   card: { gap: kvSpace.sm },
   fact: { flexDirection: 'row', justifyContent: 'space-between', gap: kvSpace.md, paddingVertical: kvSpace.xs },
   factValue: { flexShrink: 1, textAlign: 'right' },

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { KvFilledButton } from '../../design/kv_controls';
 import { useKvText } from '../../design/kv_text';
 import { useKvSurfaces } from '../../design/kv_theme';
 import { errorText } from '../api/api_error';
@@ -106,11 +107,32 @@ export function usePullToRefresh(reload: () => Promise<void>): ReactElement<Refr
 export type FailureText = (error: unknown) => string;
 const defaultFailureText: FailureText = (e) => `Ошибка: ${errorText(e)}`;
 
-function StatusBody({ state, empty, failureText }: { state: LoadState<unknown>; empty?: ReactNode; failureText: FailureText }) {
+function StatusBody({
+  state,
+  empty,
+  failureText,
+  retry,
+}: {
+  state: LoadState<unknown>;
+  empty?: ReactNode;
+  failureText: FailureText;
+  retry?: { label: string; onPress: () => void };
+}) {
   const s = useKvSurfaces();
   const t = useKvText();
   if (state.status === 'waiting') return <ActivityIndicator testID="kv_list_progress" color={s.accent} />;
-  if (state.status === 'failed') return <Text style={[t.body, styles.centredText]}>{failureText(state.error)}</Text>;
+  if (state.status === 'failed') {
+    return (
+      <View style={styles.failed}>
+        <Text style={[t.body, styles.centredText]}>{failureText(state.error)}</Text>
+        {retry ? (
+          <KvFilledButton testID="kv_list_retry" onPress={retry.onPress}>
+            {retry.label}
+          </KvFilledButton>
+        ) : null}
+      </View>
+    );
+  }
   return <>{empty}</>;
 }
 
@@ -128,6 +150,8 @@ export interface LoadStateListProps<T> {
   header?: ReactElement;
   /** Padding around the rows. */
   contentStyle?: FlatList['props']['contentContainerStyle'];
+  /** A button under the failure text that loads again, with this label. */
+  retryLabel?: string;
   testID?: string;
 }
 
@@ -142,6 +166,7 @@ export function LoadStateList<T>({
   failureText = defaultFailureText,
   header,
   contentStyle,
+  retryLabel,
   testID,
 }: LoadStateListProps<T>): ReactElement {
   const refreshControl = usePullToRefresh(() => load.reload());
@@ -167,7 +192,12 @@ export function LoadStateList<T>({
     <ScrollView testID={testID} contentContainerStyle={styles.grow} refreshControl={refreshControl}>
       {header}
       <View style={top ? styles.top : styles.centre}>
-        <StatusBody state={state} empty={empty} failureText={failureText} />
+        <StatusBody
+          state={state}
+          empty={empty}
+          failureText={failureText}
+          retry={retryLabel ? { label: retryLabel, onPress: () => void load.reload() } : undefined}
+        />
       </View>
     </ScrollView>
   );
@@ -220,4 +250,5 @@ const styles = StyleSheet.create({
   centre: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   top: { flexGrow: 1, alignItems: 'center', paddingTop: 48 },
   centredText: { textAlign: 'center' },
+  failed: { alignItems: 'center', gap: 12 },
 });
