@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import type { ApiClient } from '../core/api';
 import { errorText } from '../core/api/api_error';
@@ -9,12 +9,12 @@ import { auctionNeedsDealAction } from '../core/listing_status';
 import { push } from '../core/nav/page_nav';
 import { asInt, asIntOrNull, asText, displayText, type JsonMap } from '../core/readers';
 import { listingOwnerStatusHint } from '../core/status_labels';
+import { ListEmptyState } from '../core/ui/list_empty_state';
 import { LoadStateList, usePendingLoad } from '../core/ui/load_state';
 import { showSnack } from '../core/ui/overlays';
 import { KvPageFrame } from '../design/kv_page_frame';
 import { kvSpace } from '../design/kv_spacing';
 import { useKvText } from '../design/kv_text';
-import { useKvSurfaces } from '../design/kv_theme';
 import { AuctionDealScreen } from './auction_deal_screen';
 import { EditAuctionScreen } from './edit_auction_screen';
 import { MarketplaceListingCard } from './listing_card';
@@ -26,8 +26,6 @@ export interface MyAuctionsScreenProps {
 
 /** "Мои аукционы": the member's lots with the status hint and what each status allows. */
 export function MyAuctionsScreen({ api }: MyAuctionsScreenProps) {
-  const s = useKvSurfaces();
-  const t = useKvText();
   const mounted = useMountedRef();
   const load = usePendingLoad(() => api.fetchMyAuctions());
   const refresh = () => {
@@ -77,15 +75,7 @@ export function MyAuctionsScreen({ api }: MyAuctionsScreenProps) {
             footer={<AuctionRowFooter row={item} onEdit={() => void edit(item)} onCancel={() => void cancel(item)} onDeal={(id) => void openDeal(id)} />}
           />
         )}
-        empty={
-          <View style={styles.empty}>
-            <Icon source="gavel" size={48} color={s.textMuted} />
-            <Text style={[styles.emptyTitle, { color: s.textPrimary }]}>Пока нет аукционов</Text>
-            <Text style={[t.body, styles.centred]}>
-              После создания лот уходит на модерацию — статус «На модерации» значит, что клуб ещё проверяет объявление.
-            </Text>
-          </View>
-        }
+        empty={<ListEmptyState icon="gavel" title="Пока нет аукционов" hint="После создания лот уходит на модерацию — статус «На модерации» значит, что клуб ещё проверяет объявление." />}
       />
     </KvPageFrame>
   );
@@ -125,9 +115,6 @@ function AuctionRowFooter({ row, onEdit, onCancel, onDeal }: { row: JsonMap; onE
 }
 
 const styles = StyleSheet.create({
-  empty: { alignItems: 'center', gap: kvSpace.sm, paddingHorizontal: kvSpace.xl },
-  emptyTitle: { fontSize: 16, fontWeight: '700' },
-  centred: { textAlign: 'center' },
   footer: { gap: kvSpace.xs, marginTop: kvSpace.xs },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
 });

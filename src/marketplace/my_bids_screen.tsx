@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Icon, Text, TouchableRipple } from 'react-native-paper';
+import { Button, Card, Text, TouchableRipple } from 'react-native-paper';
 
 import type { ApiClient } from '../core/api';
 import { formatAuctionEndLocal, formatListingPriceRub } from '../core/formatting';
@@ -8,6 +8,7 @@ import { LISTING_STATUS_COLORS, auctionNeedsDealAction, listingStatusChip } from
 import { push } from '../core/nav/page_nav';
 import { asIntOrNull, asText, displayText, type JsonMap } from '../core/readers';
 import { statusListingRu } from '../core/status_labels';
+import { ListEmptyState } from '../core/ui/list_empty_state';
 import { LoadStateList, usePendingLoad } from '../core/ui/load_state';
 import { KvPageFrame } from '../design/kv_page_frame';
 import { kvSpace } from '../design/kv_spacing';
@@ -22,8 +23,6 @@ export interface MyBidsScreenProps {
 
 /** "Мои ставки": the member's bids in the server's order; a bid opens its lot, an ended lot its deal. */
 export function MyBidsScreen({ api }: MyBidsScreenProps) {
-  const s = useKvSurfaces();
-  const t = useKvText();
   const mounted = useMountedRef();
   const load = usePendingLoad(() => api.fetchMyBids());
 
@@ -44,15 +43,7 @@ export function MyBidsScreen({ api }: MyBidsScreenProps) {
         retryLabel="Повторить"
         keyExtractor={(_, i) => String(i)}
         renderItem={({ item }) => <BidCard bid={item} onOpen={openLot} onDeal={(id) => void openDeal(id)} />}
-        empty={
-          <View style={styles.empty}>
-            <Icon source="gavel" size={48} color={s.textMuted} />
-            <Text style={[styles.emptyTitle, { color: s.textPrimary }]}>Пока нет ставок</Text>
-            <Text style={[t.body, styles.centred]}>
-              Зайдите в аукцион из ленты, вступите в торги и сделайте ставку — история появится здесь.
-            </Text>
-          </View>
-        }
+        empty={<ListEmptyState icon="gavel" title="Пока нет ставок" hint="Зайдите в аукцион из ленты, вступите в торги и сделайте ставку — история появится здесь." />}
       />
     </KvPageFrame>
   );
@@ -88,9 +79,6 @@ function BidCard({ bid, onOpen, onDeal }: { bid: JsonMap; onOpen: (id: number) =
 }
 
 const styles = StyleSheet.create({
-  empty: { alignItems: 'center', gap: kvSpace.sm, paddingHorizontal: kvSpace.xl },
-  emptyTitle: { fontSize: 16, fontWeight: '700' },
-  centred: { textAlign: 'center' },
   card: { marginHorizontal: kvSpace.md, marginTop: kvSpace.md },
   line: { flexDirection: 'row', alignItems: 'center', gap: kvSpace.md, padding: kvSpace.md },
   second: { justifyContent: 'space-between', paddingTop: 0 },
