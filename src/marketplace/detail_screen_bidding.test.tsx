@@ -135,7 +135,7 @@ describe('auction bidding card', () => {
   it('opens the deal screen of the lot', async () => {
     await openLot();
     fireEvent.press(within(await card()).getByTestId('kv_auction_deal'));
-    await screen.findByText('Раздел «Сделка #201» скоро появится');
+    await within(await screen.findByTestId('kv_auction_deal_page')).findByText('Сделка #201');
   });
 });
 

@@ -25,7 +25,7 @@ const prepares = (requests: Req[]) => requests.filter((r) => r.path.endsWith('/s
 describe('ListingVehicleLookupGate', () => {
   it.each([
     [false, 'Прямая продажа', 'Создать продажу'],
-    [true, 'Аукцион', 'Новый аукцион'],
+    [true, 'Аукцион', 'Создать аукцион'],
   ])('auction %p: looks up under %p, warms the safety report and becomes the form', async (auction, lookupTitle, formTitle) => {
     const { server, closed } = await openGate(auction);
     expect(screen.getByText(lookupTitle)).toBeTruthy();

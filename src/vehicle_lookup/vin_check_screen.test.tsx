@@ -106,6 +106,6 @@ describe('VinCheckScreen', () => {
     typeVin(VIN);
     fireEvent.press(screen.getByTestId('kv_vin_lookup'));
     fireEvent.press(await screen.findByTestId('kv_vin_new_auction'));
-    expect(await screen.findByText('Новый аукцион')).toBeTruthy();
+    expect(await screen.findByText('Создать аукцион')).toBeTruthy();
   });
 });
