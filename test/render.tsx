@@ -34,12 +34,21 @@ export function startFakeServer(): FakeServer {
   return server;
 }
 
-/** An ApiClient signed in as the seeded demo member of the fake server. */
-export async function demoClient(): Promise<ApiClient> {
+/** An ApiClient signed in as a seeded member of the fake server (the demo member unless named). */
+export async function demoClient(member: SeededMember = DEMO_MEMBER): Promise<ApiClient> {
   const api = new ApiClient(TEST_API_BASE);
-  await api.loginUsername('demo', 'demo12345');
+  await api.loginUsername(member.username, member.password);
   return api;
 }
+
+export interface SeededMember {
+  username: string;
+  password: string;
+}
+
+const DEMO_MEMBER: SeededMember = { username: 'demo', password: 'demo12345' };
+/** The seeded member who sells, takes orders as an executor and sends offers. */
+export const SELLER_MEMBER: SeededMember = { username: 'igor_auto', password: 'igor12345' };
 
 const themes = { light: buildPremiumLightTheme(), dark: buildPremiumDarkTheme() };
 
@@ -67,8 +76,10 @@ export function renderWithProviders(
 export interface ScreenOptions {
   /** The look the screen is drawn in (light by default). */
   theme?: 'light' | 'dark';
-  /** Signed in as the demo member (default), or a client without a session. */
+  /** Signed in (default), or a client without a session. */
   signedIn?: boolean;
+  /** Whom the client is signed in as; the demo member by default. */
+  member?: SeededMember;
   /** A server prepared by the test; a fresh one otherwise. */
   server?: FakeServer;
 }
@@ -78,7 +89,7 @@ type Built = ReactElement | ((api: ApiClient) => ReactElement);
 async function prepare(options: ScreenOptions) {
   const server = options.server ?? startFakeServer();
   if (options.server) ApiClient.defaultAdapter = createInProcessAdapter(server);
-  const api = options.signedIn === false ? new ApiClient(TEST_API_BASE) : await demoClient();
+  const api = options.signedIn === false ? new ApiClient(TEST_API_BASE) : await demoClient(options.member);
   const themeController = new KvThemeController();
   return { server, api, themeController };
 }

@@ -112,15 +112,18 @@ function StatusBody({
   empty,
   failureText,
   retry,
+  failed,
 }: {
   state: LoadState<unknown>;
   empty?: ReactNode;
   failureText: FailureText;
   retry?: { label: string; onPress: () => void };
+  failed?: (error: unknown) => ReactNode;
 }) {
   const s = useKvSurfaces();
   const t = useKvText();
   if (state.status === 'waiting') return <ActivityIndicator testID="kv_list_progress" color={s.accent} />;
+  if (state.status === 'failed' && failed) return <>{failed(state.error)}</>;
   if (state.status === 'failed') {
     return (
       <View style={styles.failed}>
@@ -146,6 +149,8 @@ export interface LoadStateListProps<T> {
   /** Progress some way below the top bar instead of centred. */
   progressAtTop?: boolean;
   failureText?: FailureText;
+  /** Drawn after a failed load instead of the failure text (an icon, a retry button). */
+  failed?: (error: unknown) => ReactNode;
   /** Above the rows (filters, a summary); shown in every state. */
   header?: ReactElement;
   /** Padding around the rows. */
@@ -164,6 +169,7 @@ export function LoadStateList<T>({
   separator,
   progressAtTop,
   failureText = defaultFailureText,
+  failed,
   header,
   contentStyle,
   retryLabel,
@@ -197,6 +203,7 @@ export function LoadStateList<T>({
           empty={empty}
           failureText={failureText}
           retry={retryLabel ? { label: retryLabel, onPress: () => void load.reload() } : undefined}
+          failed={failed}
         />
       </View>
     </ScrollView>

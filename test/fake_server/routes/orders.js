@@ -31,6 +31,13 @@ const ownOrder = (db, id, userId) => findOwned(db.orders, id, userId, ['customer
 const onOwnOrder = (method, path, act) =>
   recordRoute(method, path, ({ db, params, userId }) => ownOrder(db, params.id, userId), missing, act);
 
+/** The order under `id` when the member is its customer, its executor or has offered to do it, else null. */
+function visibleOrder(db, id, userId) {
+  const o = db.orders.get(Number(id));
+  if (!o) return null;
+  return orderView(o, userId, db).my_role !== null ? o : null;
+}
+
 const routes = [
   {
     method: 'GET',
@@ -41,7 +48,9 @@ const routes = [
       return [...db.orders.values()].filter((o) => o[key] === userId).map((o) => orderView(o, userId, db));
     },
   },
-  onOwnOrder('GET', '/v1/my/orders/:id', (o, { db, userId }) => orderView(o, userId, db)),
+  recordRoute('GET', '/v1/my/orders/:id', ({ db, params, userId }) => visibleOrder(db, params.id, userId), missing, (o, { db, userId }) =>
+    orderView(o, userId, db),
+  ),
   {
     method: 'POST',
     path: '/v1/orders',
