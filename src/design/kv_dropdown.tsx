@@ -27,39 +27,31 @@ export function KvDropdownField<V>({ label, items, value, onChange, disabled, te
   const s = useKvSurfaces();
   const t = useKvText();
   const [open, setOpen] = useState(false);
-  // Each opening gets a fresh menu: a menu shown within its first 250 ms ends its
-  // mount-time closing animation by hiding itself for good, and later taps do nothing.
-  const [openings, setOpenings] = useState(0);
   const shown = items.find((i) => i.value === value)?.label ?? '';
-  return (
-    <Menu
-      key={openings}
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      contentStyle={{ backgroundColor: s.card }}
-      anchor={
-        <Pressable
-          testID={testID}
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          accessibilityState={{ disabled: !!disabled, expanded: open }}
-          disabled={disabled}
-          onPress={() => {
-            setOpenings((n) => n + 1);
-            setOpen(true);
-          }}
-          style={[styles.field, { backgroundColor: s.inset, borderColor: s.border, opacity: disabled ? 0.5 : 1 }]}
-        >
-          <View style={styles.texts}>
-            <Text style={t.caption}>{label}</Text>
-            <Text style={[styles.value, { color: s.textPrimary }]} numberOfLines={1}>
-              {shown}
-            </Text>
-          </View>
-          <Icon source="menu-down" size={24} color={s.textSecondary} />
-        </Pressable>
-      }
+  const field = (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !!disabled, expanded: open }}
+      disabled={disabled}
+      onPress={() => setOpen(true)}
+      style={[styles.field, { backgroundColor: s.inset, borderColor: s.border, opacity: disabled ? 0.5 : 1 }]}
     >
+      <View style={styles.texts}>
+        <Text style={t.caption}>{label}</Text>
+        <Text style={[styles.value, { color: s.textPrimary }]} numberOfLines={1}>
+          {shown}
+        </Text>
+      </View>
+      <Icon source="menu-down" size={24} color={s.textSecondary} />
+    </Pressable>
+  );
+  // The menu exists only while open: one kept mounted while closed can swallow an opening
+  // that comes soon after its mount or its last closing.
+  if (!open) return field;
+  return (
+    <Menu visible onDismiss={() => setOpen(false)} contentStyle={{ backgroundColor: s.card }} anchor={field}>
       {items.map((item, i) => (
         <Menu.Item
           key={i}

@@ -30,7 +30,7 @@ function loadFolder(name) {
 }
 
 /**
- * createFakeServer() → { db, requests, handle, listen, inject }.
+ * createFakeServer() → { db, requests, handle, listen, inject, as }.
  * Route files under routes/ export { routes: [{ method, path, auth, handler(ctx) }] }; ctx holds
  * { params, query, body, headers, db, userId, user }. A handler returns a value (sent as JSON with 200, or 204
  * when undefined), or { status, body } / { status, raw, contentType }.
@@ -144,7 +144,25 @@ function createFakeServer() {
     });
   }
 
-  return { db, requests, handle, listen, inject };
+  /**
+   * Requests as a seeded member would send them (for tests that play the other side, such as the executor
+   * of an order): `as(userId)(method, path, body)` resolves with { status, body } (a JSON body parsed).
+   */
+  function as(userId) {
+    const { access_token: token } = db.issueTokens(userId);
+    return async (method, path, body) => {
+      const out = await handle({
+        method,
+        url: path,
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      const json = (out.headers['content-type'] || '').startsWith('application/json');
+      return { status: out.status, body: json ? JSON.parse(out.body) : out.body || undefined };
+    };
+  }
+
+  return { db, requests, handle, listen, inject, as };
 }
 
 module.exports = { createFakeServer };

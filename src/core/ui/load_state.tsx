@@ -178,35 +178,31 @@ export function LoadStateList<T>({
   const refreshControl = usePullToRefresh(() => load.reload());
   const { state } = load;
 
-  if (state.status === 'done' && state.data.length > 0) {
-    return (
-      <FlatList
-        testID={testID}
-        data={state.data}
-        renderItem={renderItem}
-        keyExtractor={keyExtractor}
-        ItemSeparatorComponent={separator}
-        ListHeaderComponent={header}
-        contentContainerStyle={contentStyle}
-        refreshControl={refreshControl}
-      />
-    );
-  }
-
+  // One list in every state, so the header (a filter, a search field) keeps its own state across loads.
+  const rows = state.status === 'done' ? state.data : [];
   const top = state.status === 'waiting' && progressAtTop;
   return (
-    <ScrollView testID={testID} contentContainerStyle={styles.grow} refreshControl={refreshControl}>
-      {header}
-      <View style={top ? styles.top : styles.centre}>
-        <StatusBody
-          state={state}
-          empty={empty}
-          failureText={failureText}
-          retry={retryLabel ? { label: retryLabel, onPress: () => void load.reload() } : undefined}
-          failed={failed}
-        />
-      </View>
-    </ScrollView>
+    <FlatList
+      testID={testID}
+      data={rows}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      ItemSeparatorComponent={separator}
+      ListHeaderComponent={header}
+      ListEmptyComponent={
+        <View style={top ? styles.top : styles.centre}>
+          <StatusBody
+            state={state}
+            empty={empty}
+            failureText={failureText}
+            retry={retryLabel ? { label: retryLabel, onPress: () => void load.reload() } : undefined}
+            failed={failed}
+          />
+        </View>
+      }
+      contentContainerStyle={rows.length === 0 ? styles.grow : contentStyle}
+      refreshControl={refreshControl}
+    />
   );
 }
 
