@@ -400,9 +400,10 @@ describe('PremiumMapTab organisations and business cards', () => {
     const loads = server.requests.length;
     await post(`businessTap|${id}`);
     fireEvent.press(await screen.findByTestId(`kv_business_action_${code}`));
-    await screen.findByText('Раздел «Новая заявка» скоро появится');
+    await screen.findByTestId('kv_create_order_page');
     expect(screen.UNSAFE_getByType(CreateOrderScreen).props.serviceType).toBe(serviceType);
-    expect(server.requests.length).toBe(loads);
+    // Only the form's own list of services is asked for.
+    await waitFor(() => expect(server.requests.slice(loads).map((r: { path: string }) => r.path)).toEqual(['/v1/orders/service-types']));
   });
 
   it('fetches a business that is not loaded by source type and id, and opens the chats', async () => {
