@@ -73,7 +73,7 @@ export function ChatPage({ title, testID, variant, userId, load, send }: ChatPag
       >
         <TextInput
           testID="kv_chat_input"
-          style={[styles.field, general ? styles.growing : null]}
+          style={[styles.field, { backgroundColor: s.inset }, general ? styles.growing : null]}
           mode="flat"
           dense
           placeholder={general ? 'Сообщение' : 'Сообщение…'}
