@@ -1,11 +1,86 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { FAB, Icon, Text } from 'react-native-paper';
+
 import type { ApiClient } from '../core/api';
-import { StandInPage } from '../core/ui/stand_in_page';
+import { displayListingRegion, formatListingPriceRub, parseCoverUrl } from '../core/formatting';
+import { useMountedRef } from '../core/hooks/use_mounted';
+import { push } from '../core/nav/page_nav';
+import { asText, displayText, type JsonMap } from '../core/readers';
+import { LoadStateList, usePendingLoad } from '../core/ui/load_state';
+import { KvPageAction, KvPageFrame } from '../design/kv_page_frame';
+import { kvSpace } from '../design/kv_spacing';
+import { useKvText } from '../design/kv_text';
+import { useKvSurfaces } from '../design/kv_theme';
+import { CreateMarketItemScreen } from './create_market_item_screen';
+import { MarketplaceListingCard } from './listing_card';
+import { MyMarketItemDetailScreen } from './my_market_item_detail_screen';
 
 export interface MyMarketItemsScreenProps {
   api: ApiClient;
 }
 
-/** Stand-in until this page is built. */
-export function MyMarketItemsScreen(_props: MyMarketItemsScreenProps) {
-  return <StandInPage title="Мои товары" />;
+/** "Мой автомаркет": the member's own market items; "Товар" starts a new one. */
+export function MyMarketItemsScreen({ api }: MyMarketItemsScreenProps) {
+  const mounted = useMountedRef();
+  const s = useKvSurfaces();
+  const t = useKvText();
+  const load = usePendingLoad(() => api.fetchMyMarketItems());
+
+  async function openAndReload(page: ReactElement) {
+    const changed = await push<boolean>(page);
+    if (changed === true && mounted.current) await load.reload();
+  }
+
+  return (
+    <KvPageFrame
+      title="Мой автомаркет"
+      testID="kv_my_market_items_page"
+      backTestID="kv_my_market_items_back"
+      actions={
+        <KvPageAction icon="refresh" accessibilityLabel="Обновить" testID="kv_my_market_items_refresh" onPress={() => void load.reload()} />
+      }
+    >
+      <LoadStateList
+        load={load}
+        progressAtTop
+        keyExtractor={(row, i) => `${asText(row.id)}#${i}`}
+        renderItem={({ item }: { item: JsonMap }) => (
+          <MarketplaceListingCard
+            kindLabel="Автомаркет"
+            title={displayText(item.title)}
+            year={0}
+            region={displayListingRegion(item.region)}
+            status={asText(item.status)}
+            priceText={formatListingPriceRub(item.price)}
+            coverUrl={parseCoverUrl(item)}
+            onTap={() => void openAndReload(<MyMarketItemDetailScreen api={api} row={item} />)}
+          />
+        )}
+        empty={
+          <View style={styles.empty}>
+            <Icon source="tools" size={48} color={s.textMuted} />
+            <Text style={[styles.emptyTitle, { color: s.textPrimary }]}>Пока нет объявлений</Text>
+            <Text style={[t.body, styles.centred]}>
+              Создайте товар в автомаркете — после модерации он появится в ленте. Кнопка «Товар» внизу.
+            </Text>
+          </View>
+        }
+      />
+      <FAB
+        testID="kv_my_market_items_new"
+        icon="plus"
+        label="Товар"
+        style={styles.fab}
+        onPress={() => void openAndReload(<CreateMarketItemScreen api={api} />)}
+      />
+    </KvPageFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  empty: { alignItems: 'center', gap: kvSpace.sm, paddingHorizontal: kvSpace.xl },
+  emptyTitle: { fontSize: 16, fontWeight: '700' },
+  centred: { textAlign: 'center' },
+  fab: { position: 'absolute', right: kvSpace.lg, bottom: kvSpace.lg },
+});

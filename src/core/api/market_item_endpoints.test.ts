@@ -22,6 +22,11 @@ const rows: [string, RequestRow][] = [
     method: 'POST', path: '/v1/market-items', bearer: true,
     body: { category: 'tires', title: 'Диски R17', description: 'Литые, без сколов', price: 18000, region: 'Москва', media_files: [PHOTO] },
   }],
+  ['createMarketItem without a region', {
+    call: (a) => a.createMarketItem('parts', 'Фильтр', 'Масляный фильтр', 900, null, []),
+    method: 'POST', path: '/v1/market-items', bearer: true,
+    body: { category: 'parts', title: 'Фильтр', description: 'Масляный фильтр', price: 900, region: null, media_files: [] },
+  }],
   ['patchMyMarketItem', {
     call: (a) => a.patchMyMarketItem(403, { price: 3000 }), method: 'PATCH', path: '/v1/my/market-items/403', bearer: true, body: { price: 3000 },
   }],

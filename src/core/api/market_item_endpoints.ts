@@ -22,7 +22,7 @@ export const marketItemEndpoints = {
     title: string,
     description: string,
     price: number,
-    region: string,
+    region: string | null,
     mediaFiles: string[],
   ): Promise<JsonMap> {
     return this.requestMap({

@@ -1,4 +1,5 @@
 // The club market: the shared listing routes, contact requests to a seller and the categories.
+// A new item stays a draft: the app never submits one for moderation.
 const { idOf } = require('../kit');
 const { listingRoutes, missing, patchFields } = require('../listing_routes');
 
@@ -16,7 +17,7 @@ const routes = [
       required: 'title',
       missing: 'Укажите название',
       fields: (body) => ({
-        status: 'moderation', title: body.title, category: body.category, price: body.price,
+        title: body.title, category: body.category, price: body.price,
         is_sold: false, promoted_at: null, market_promote_bid_cost: 30,
       }),
     },

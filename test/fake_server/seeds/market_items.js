@@ -10,6 +10,8 @@ function seed(db) {
       description: 'Новый, в упаковке.', seller_id: SELLER_ID, ...pictures('dashcam', 1) },
     { id: 403, title: 'Коврики в салон Camry XV70', category: 'accessories', price: 3500, region: 'Москва',
       description: 'Полиуретан, комплект из четырёх.', seller_id: DEMO_ID, status: 'moderation', ...pictures('mats', 1) },
+    { id: 404, title: 'Щётки стеклоочистителя Bosch', category: 'parts', price: 1800, region: 'Москва',
+      description: 'Черновик: пара 600/450 мм, новые.', seller_id: DEMO_ID, status: 'draft', ...pictures('wipers', 1) },
   ]) {
     db.marketItems.set(m.id, { status: 'published', is_sold: false, promoted_at: null, market_promote_bid_cost: 30,
       created_at: daysAgo(2), ...m });
