@@ -23,8 +23,9 @@ import { AuctionBiddingCard, EndingSoonBanner, PublicBidsCard, useAuctionBidding
 import { canBid } from './auction_rules';
 import { DetailTopBarActions } from './detail_top_bar_actions';
 import { openListingGallery } from './full_screen_gallery_screen';
-import { ListingDescriptionCard, ListingFactsCard, ListingHeaderPanel } from './listing_detail_parts';
+import { ListingDescriptionCard, ListingFactsCard, ListingHeaderPanel, listingTitle } from './listing_detail_parts';
 import { listingComplaintType, listingKindCode } from './listing_kind';
+import { listingShareText } from './listing_share';
 import { SaleContactBlock } from './sale_contact_block';
 import { useSaleContact } from './sale_contact_actions';
 
@@ -131,12 +132,10 @@ export function DetailScreen({ kindLabel, row, loader, api }: DetailScreenProps)
       backTestID="kv_listing_detail_back"
       actions={
         <DetailTopBarActions
-          kind={kind}
           complaint={listingComplaintType(kindLabel) !== null}
           favorite={kind !== null && listingId !== null ? { saved, busy: favorite.busy, onToggle: toggleFavorite } : null}
           onComplaint={openComplaint}
-          shareEntry={entryRecord}
-          kindLabel={kindLabel}
+          shareContent={kind !== null ? async () => listingShareText(entryRecord(), kindLabel) : null}
         />
       }
     >
@@ -165,7 +164,7 @@ export function DetailScreen({ kindLabel, row, loader, api }: DetailScreenProps)
               />
             ) : null}
             <ListingHeaderPanel
-              record={shown}
+              title={listingTitle(shown.brand_model)}
               line={`${displayText(shown.year)} • ${displayText(shown.status)}`}
               price={`${displayText(shown.current_price ?? shown.price ?? 0)} ₽`}
             />

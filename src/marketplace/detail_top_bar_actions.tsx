@@ -4,28 +4,29 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { errorText } from '../core/api/api_error';
 import { useMountedRef } from '../core/hooks/use_mounted';
-import type { JsonMap } from '../core/readers';
 import { showSnack } from '../core/ui/overlays';
 import { KvPageAction } from '../design/kv_page_frame';
 import { KV_DANGER } from '../design/premium_tokens';
 import { clipboard } from '../platform/clipboard';
 import { share, type ShareAnchor } from '../platform/share';
-import type { ListingKindCode } from './listing_kind';
-import { listingShareText } from './listing_share';
+
+/** What the share button hands to the share sheet. */
+export interface ShareContent {
+  text: string;
+  subject: string;
+}
 
 export interface DetailTopBarActionsProps {
-  kind: ListingKindCode | null;
-  kindLabel: string;
   complaint: boolean;
   /** The heart, when the page knows the listing's kind and id. */
   favorite: { saved: boolean | null; busy: boolean; onToggle: () => void } | null;
   onComplaint: () => void;
-  /** The listing as the device lists keep it, for the share text. */
-  shareEntry: () => JsonMap;
+  /** The share text once the page knows it (null shares nothing); without it there is no share button. */
+  shareContent: (() => Promise<ShareContent | null>) | null;
 }
 
-/** The listing page's top-bar actions: complaint, share (anchored at its button) and the favourite heart. */
-export function DetailTopBarActions({ kind, kindLabel, complaint, favorite, onComplaint, shareEntry }: DetailTopBarActionsProps) {
+/** A listing page's top-bar actions: complaint, share (anchored at its button) and the favourite heart. */
+export function DetailTopBarActions({ complaint, favorite, onComplaint, shareContent }: DetailTopBarActionsProps) {
   const mounted = useMountedRef();
   const shareButton = useRef<View>(null);
   // Where the share button sits on screen, measured whenever it is laid out; null until it has a size.
@@ -36,7 +37,9 @@ export function DetailTopBarActions({ kind, kindLabel, complaint, favorite, onCo
     });
 
   async function shareListing() {
-    const { text, subject } = listingShareText(shareEntry(), kindLabel);
+    const content = await shareContent?.();
+    if (!content) return;
+    const { text, subject } = content;
     try {
       await share().shareText(text, { subject, anchor: shareRect.current });
     } catch (shareError) {
@@ -54,7 +57,7 @@ export function DetailTopBarActions({ kind, kindLabel, complaint, favorite, onCo
   return (
     <>
       {complaint ? <KvPageAction icon="flag-outline" accessibilityLabel="Пожаловаться" testID="kv_listing_complaint" onPress={onComplaint} /> : null}
-      {kind !== null ? (
+      {shareContent ? (
         <View ref={shareButton} collapsable={false} onLayout={measureShareButton}>
           <KvPageAction icon="share-variant" accessibilityLabel="Поделиться" testID="kv_listing_share" onPress={() => void shareListing()} />
         </View>

@@ -10,12 +10,29 @@ import { useKvText } from '../design/kv_text';
 import { useKvSurfaces } from '../design/kv_theme';
 import { openListingGallery } from './full_screen_gallery_screen';
 
+const has = (r: JsonMap, key: string) => r[key] !== null && r[key] !== undefined;
+
 /** The cover and the "Галерея" strip of a detail page; a tapped picture opens full screen. */
 export function ListingPictures({ cover, urls }: { cover: string | null; urls: string[] }) {
   return (
     <>
       {listingCoverHero(cover)}
       {detailMediaGalleryStrip(urls, openListingGallery)}
+    </>
+  );
+}
+
+/** A listing's name, "—" when it has none. */
+export function listingTitle(value: unknown): string {
+  return value === null || value === undefined ? '—' : displayText(value);
+}
+
+/** "Последнее поднятие" and "ID", the last fact rows of an owner's page; the first only once the listing was raised. */
+export function OwnerFactsTail({ record }: { record: JsonMap }) {
+  return (
+    <>
+      {has(record, 'promoted_at') ? <ListingFactRow label="Последнее поднятие" value={formatAuctionEndLocal(record.promoted_at)} /> : null}
+      <ListingFactRow label="ID" value={record.id} />
     </>
   );
 }
@@ -54,15 +71,13 @@ export function ListingFactRow({ label, value }: { label: string; value: unknown
   );
 }
 
-const has = (r: JsonMap, key: string) => r[key] !== null && r[key] !== undefined;
-
 /** The tinted panel at the head of a listing page: the name, one line under it, optional extras and the price text. */
-export function ListingHeaderPanel({ record, line, price, children }: { record: JsonMap; line: string; price: string; children?: ReactNode }) {
+export function ListingHeaderPanel({ title, line, price, children }: { title: string; line: string; price: string; children?: ReactNode }) {
   const t = useKvText();
   const s = useKvSurfaces();
   return (
     <View style={[styles.panel, { backgroundColor: s.raised, borderColor: s.border }]} testID="kv_listing_header">
-      <Text style={t.headline}>{has(record, 'brand_model') ? displayText(record.brand_model) : '—'}</Text>
+      <Text style={t.headline}>{title}</Text>
       <Text style={t.body}>{line}</Text>
       {children}
       <Text style={[styles.price, { color: s.textPrimary }]}>{price}</Text>

@@ -44,8 +44,8 @@ describe('MarketItemPublicDetailScreen', () => {
     const { server } = await openItem({ id: 'abc' });
     expect(await screen.findByText('Ошибка: Некорректный ID')).toBeTruthy();
     fireEvent.press(screen.getByTestId('kv_market_item_contact'));
-    fireEvent.press(screen.getByTestId('kv_market_item_complaint'));
-    fireEvent.press(screen.getByTestId('kv_market_item_favorite'));
+    fireEvent.press(screen.getByTestId('kv_listing_complaint'));
+    fireEvent.press(screen.getByTestId('kv_listing_favorite'));
     await act(async () => {});
     expect(isSaved).not.toHaveBeenCalled();
     expect(server.requests.filter((r: Req) => r.path.includes('market-items'))).toHaveLength(0);
@@ -75,11 +75,11 @@ describe('MarketItemPublicDetailScreen', () => {
   it('keeps the item as a favourite under its title, and forgets it on a second tap', async () => {
     await openItem();
     await screen.findByText('Комплект зимних шин Nokian 205/55 R16');
-    await act(async () => fireEvent.press(screen.getByTestId('kv_market_item_favorite')));
-    await waitFor(() => expect(screen.getByTestId('kv_market_item_favorite').props.accessibilityState.selected).toBe(true));
+    await act(async () => fireEvent.press(screen.getByTestId('kv_listing_favorite')));
+    await waitFor(() => expect(screen.getByTestId('kv_listing_favorite').props.accessibilityState.selected).toBe(true));
     const [saved] = await FavoritesStore.loadList();
     expect(saved).toMatchObject({ kind: 'market', id: 401, brand_model: 'Комплект зимних шин Nokian 205/55 R16', year: 0 });
-    await act(async () => fireEvent.press(screen.getByTestId('kv_market_item_favorite')));
+    await act(async () => fireEvent.press(screen.getByTestId('kv_listing_favorite')));
     await waitFor(async () => expect(await FavoritesStore.loadList()).toEqual([]));
   });
 
@@ -88,10 +88,10 @@ describe('MarketItemPublicDetailScreen', () => {
     const isSaved = jest.spyOn(FavoritesStore, 'isSaved').mockReturnValue(new Promise((ok) => (answer = ok)));
     await openItem();
     await screen.findByText('Комплект зимних шин Nokian 205/55 R16');
-    await act(async () => fireEvent.press(screen.getByTestId('kv_market_item_favorite')));
-    await waitFor(() => expect(screen.getByTestId('kv_market_item_favorite').props.accessibilityState.selected).toBe(true));
+    await act(async () => fireEvent.press(screen.getByTestId('kv_listing_favorite')));
+    await waitFor(() => expect(screen.getByTestId('kv_listing_favorite').props.accessibilityState.selected).toBe(true));
     await act(async () => answer(false));
-    expect(screen.getByTestId('kv_market_item_favorite').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('kv_listing_favorite').props.accessibilityState.selected).toBe(true);
     isSaved.mockRestore();
   });
 
@@ -102,11 +102,11 @@ describe('MarketItemPublicDetailScreen', () => {
     setClipboard(board);
     await openItem();
     await screen.findByText('Комплект зимних шин Nokian 205/55 R16');
-    await act(async () => fireEvent.press(screen.getByTestId('kv_market_item_share')));
+    await act(async () => fireEvent.press(screen.getByTestId('kv_listing_share')));
     const text = 'Korvana · Автомаркет · Комплект зимних шин Nokian 205/55 R16 · №401 · 24000 ₽';
     expect(sheet.shared).toEqual([{ text, subject: 'Комплект зимних шин Nokian 205/55 R16 · Korvana', anchored: false }]);
     sheet.fail = new Error('Поделиться нельзя');
-    await act(async () => fireEvent.press(screen.getByTestId('kv_market_item_share')));
+    await act(async () => fireEvent.press(screen.getByTestId('kv_listing_share')));
     expect(board.copied).toEqual([text]);
     expect(await screen.findByText('Шаринг недоступен — текст скопирован в буфер обмена')).toBeTruthy();
   });
@@ -130,7 +130,7 @@ describe('MarketItemPublicDetailScreen', () => {
 
   it('opens the complaint form for the item', async () => {
     await openItem();
-    fireEvent.press(screen.getByTestId('kv_market_item_complaint'));
+    fireEvent.press(screen.getByTestId('kv_listing_complaint'));
     expect(await screen.findByTestId('kv_complaint_page')).toBeTruthy();
     expect(screen.getByTestId('kv_complaint_entity_id').props.value).toBe('401');
   });

@@ -15,14 +15,12 @@ import { RecentViewsStore } from '../core/recent_views_store';
 import { useBusyAction } from '../core/ui/busy_action';
 import { usePendingLoad, usePullToRefresh, type PendingLoad } from '../core/ui/load_state';
 import { showSnack } from '../core/ui/overlays';
-import { KvPageAction, KvPageFrame } from '../design/kv_page_frame';
+import { KvPageFrame } from '../design/kv_page_frame';
 import { kvSpace } from '../design/kv_spacing';
 import { useKvText } from '../design/kv_text';
 import { useKvSurfaces } from '../design/kv_theme';
-import { KV_DANGER } from '../design/premium_tokens';
 import { CreateComplaintScreen } from '../orders/create_complaint_screen';
-import { clipboard } from '../platform/clipboard';
-import { share, type ShareAnchor } from '../platform/share';
+import { DetailTopBarActions } from './detail_top_bar_actions';
 import { ListingCard, ListingDescriptionCard, ListingFactRow, ListingPictures } from './listing_detail_parts';
 import { MarketItemSummary } from './market_item_summary';
 import { marketItemEntry, marketItemShareText } from './market_item_share';
@@ -62,8 +60,6 @@ export function MarketItemPublicDetailScreen({ api, row }: MarketItemPublicDetai
   // A heart tapped before the stored favourites were read keeps what the tap gave.
   const toggled = useRef(false);
   const favorite = useBusyAction(() => undefined);
-  const shareButton = useRef<View>(null);
-  const shareRect = useRef<ShareAnchor | null>(null);
 
   /** The record once the running load has settled; null when it failed. */
   async function loaded(): Promise<JsonMap | null> {
@@ -94,24 +90,6 @@ export function MarketItemPublicDetailScreen({ api, row }: MarketItemPublicDetai
     });
   }
 
-  async function shareItem() {
-    const record = await loaded();
-    if (record === null) return;
-    const { text, subject } = marketItemShareText(row, record);
-    try {
-      await share().shareText(text, { subject, anchor: shareRect.current });
-    } catch (shareError) {
-      try {
-        await clipboard().copyText(text);
-      } catch {
-        // Neither a share sheet nor a clipboard: say why sharing failed rather than claim a copy.
-        if (mounted.current) showSnack(errorText(shareError));
-        return;
-      }
-      if (mounted.current) showSnack('Шаринг недоступен — текст скопирован в буфер обмена', undefined, SNACK_MS);
-    }
-  }
-
   function openComplaint() {
     if (rowId !== null) void push(<CreateComplaintScreen api={api} complaintType="market" relatedId={rowId} />);
   }
@@ -133,34 +111,15 @@ export function MarketItemPublicDetailScreen({ api, row }: MarketItemPublicDetai
       testID="kv_market_item_page"
       backTestID="kv_market_item_back"
       actions={
-        <>
-          <KvPageAction icon="flag-outline" accessibilityLabel="Пожаловаться" testID="kv_market_item_complaint" onPress={openComplaint} />
-          <View
-            ref={shareButton}
-            collapsable={false}
-            onLayout={() =>
-              shareButton.current?.measureInWindow((x, y, width, height) => {
-                shareRect.current = width > 0 && height > 0 ? { x, y, width, height } : null;
-              })
-            }
-          >
-            <KvPageAction icon="share-variant" accessibilityLabel="Поделиться" testID="kv_market_item_share" onPress={() => void shareItem()} />
-          </View>
-          {favorite.busy ? (
-            <View style={styles.spinner} testID="kv_market_item_favorite_busy">
-              <ActivityIndicator size={18} />
-            </View>
-          ) : (
-            <KvPageAction
-              icon={saved === true ? 'heart' : 'heart-outline'}
-              {...(saved === true ? { color: KV_DANGER } : {})}
-              accessibilityLabel="Избранное"
-              accessibilityState={{ selected: saved === true }}
-              testID="kv_market_item_favorite"
-              onPress={toggleFavorite}
-            />
-          )}
-        </>
+        <DetailTopBarActions
+          complaint
+          favorite={{ saved, busy: favorite.busy, onToggle: toggleFavorite }}
+          onComplaint={openComplaint}
+          shareContent={async () => {
+            const record = await loaded();
+            return record ? marketItemShareText(row, record) : null;
+          }}
+        />
       }
     >
       <MarketItemBody load={load} />
@@ -227,6 +186,5 @@ const styles = StyleSheet.create({
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: kvSpace.md, padding: kvSpace.xl },
   centred: { textAlign: 'center' },
   column: { padding: kvSpace.lg, gap: kvSpace.md },
-  spinner: { width: 48, alignItems: 'center', justifyContent: 'center' },
   fab: { position: 'absolute', right: kvSpace.lg, bottom: kvSpace.lg },
 });

@@ -16,7 +16,7 @@ import { KvFilledButton } from '../design/kv_controls';
 import { kvSpace } from '../design/kv_spacing';
 import { AuctionDealScreen } from './auction_deal_screen';
 import { EditAuctionScreen } from './edit_auction_screen';
-import { ListingDescriptionCard, ListingFactsCard, ListingHeaderPanel, ListingPictures } from './listing_detail_parts';
+import { ListingDescriptionCard, ListingFactsCard, ListingHeaderPanel, ListingPictures, listingTitle } from './listing_detail_parts';
 import { OwnerListingDetail } from './owner_listing_detail';
 
 export interface MyAuctionDetailScreenProps {
@@ -35,7 +35,7 @@ export function MyAuctionDetailScreen({ api, row }: MyAuctionDetailScreenProps) 
           <>
             <ListingPictures cover={parseCoverUrl(shown)} urls={galleryUrlsFromDetail(shown.media_gallery_urls)} />
             <ListingHeaderPanel
-              record={shown}
+              title={listingTitle(shown.brand_model)}
               line={`${displayText(shown.year)} • ${statusListingRu(status)}`}
               price={`${displayText(shown.current_price ?? 0)} ₽`}
             >

@@ -1,17 +1,16 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { FAB, Icon, Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { FAB } from 'react-native-paper';
 
 import type { ApiClient } from '../core/api';
 import { displayListingRegion, formatListingPriceRub, parseCoverUrl } from '../core/formatting';
 import { useMountedRef } from '../core/hooks/use_mounted';
 import { push } from '../core/nav/page_nav';
 import { asText, displayText, type JsonMap } from '../core/readers';
+import { ListEmptyState } from '../core/ui/list_empty_state';
 import { LoadStateList, usePendingLoad } from '../core/ui/load_state';
 import { KvPageAction, KvPageFrame } from '../design/kv_page_frame';
 import { kvSpace } from '../design/kv_spacing';
-import { useKvText } from '../design/kv_text';
-import { useKvSurfaces } from '../design/kv_theme';
 import { CreateMarketItemScreen } from './create_market_item_screen';
 import { MarketplaceListingCard } from './listing_card';
 import { MyMarketItemDetailScreen } from './my_market_item_detail_screen';
@@ -23,8 +22,6 @@ export interface MyMarketItemsScreenProps {
 /** "Мой автомаркет": the member's own market items; "Товар" starts a new one. */
 export function MyMarketItemsScreen({ api }: MyMarketItemsScreenProps) {
   const mounted = useMountedRef();
-  const s = useKvSurfaces();
-  const t = useKvText();
   const load = usePendingLoad(() => api.fetchMyMarketItems());
 
   async function openAndReload(page: ReactElement) {
@@ -58,13 +55,11 @@ export function MyMarketItemsScreen({ api }: MyMarketItemsScreenProps) {
           />
         )}
         empty={
-          <View style={styles.empty}>
-            <Icon source="tools" size={48} color={s.textMuted} />
-            <Text style={[styles.emptyTitle, { color: s.textPrimary }]}>Пока нет объявлений</Text>
-            <Text style={[t.body, styles.centred]}>
-              Создайте товар в автомаркете — после модерации он появится в ленте. Кнопка «Товар» внизу.
-            </Text>
-          </View>
+          <ListEmptyState
+            icon="tools"
+            title="Пока нет объявлений"
+            hint="Создайте товар в автомаркете — после модерации он появится в ленте. Кнопка «Товар» внизу."
+          />
         }
       />
       <FAB
@@ -79,8 +74,5 @@ export function MyMarketItemsScreen({ api }: MyMarketItemsScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  empty: { alignItems: 'center', gap: kvSpace.sm, paddingHorizontal: kvSpace.xl },
-  emptyTitle: { fontSize: 16, fontWeight: '700' },
-  centred: { textAlign: 'center' },
   fab: { position: 'absolute', right: kvSpace.lg, bottom: kvSpace.lg },
 });

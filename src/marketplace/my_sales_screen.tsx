@@ -1,4 +1,3 @@
-import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { ApiClient } from '../core/api';
@@ -7,12 +6,10 @@ import { useMountedRef } from '../core/hooks/use_mounted';
 import { push } from '../core/nav/page_nav';
 import { asInt, asText, displayText, type JsonMap } from '../core/readers';
 import { listingOwnerStatusHint } from '../core/status_labels';
+import { ListEmptyState } from '../core/ui/list_empty_state';
 import { LoadStateList, usePendingLoad } from '../core/ui/load_state';
-import { KvGlyph } from '../design/kv_icons';
 import { KvPageFrame } from '../design/kv_page_frame';
-import { kvSpace } from '../design/kv_spacing';
 import { useKvText } from '../design/kv_text';
-import { useKvSurfaces } from '../design/kv_theme';
 import { MarketplaceListingCard } from './listing_card';
 import { MySaleDetailScreen } from './my_sale_detail_screen';
 
@@ -27,7 +24,6 @@ const HINTED = ['moderation', 'pending', 'draft'];
 export function MySalesScreen({ api }: MySalesScreenProps) {
   const mounted = useMountedRef();
   const t = useKvText();
-  const s = useKvSurfaces();
   const load = usePendingLoad(() => api.fetchMySales());
 
   async function open(row: JsonMap) {
@@ -59,20 +55,13 @@ export function MySalesScreen({ api }: MySalesScreenProps) {
           );
         }}
         empty={
-          <View style={styles.empty}>
-            <KvGlyph name="car" size={48} color={s.textMuted} />
-            <Text style={t.cardTitle}>Пока нет продаж</Text>
-            <Text style={[t.body, styles.centred]}>
-              Новое объявление сначала проходит модерацию. В списке будет бейдж «На модерации», пока его не одобрят.
-            </Text>
-          </View>
+          <ListEmptyState
+            icon="car"
+            title="Пока нет продаж"
+            hint="Новое объявление сначала проходит модерацию. В списке будет бейдж «На модерации», пока его не одобрят."
+          />
         }
       />
     </KvPageFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  empty: { alignItems: 'center', gap: kvSpace.sm, paddingHorizontal: kvSpace.xl },
-  centred: { textAlign: 'center' },
-});

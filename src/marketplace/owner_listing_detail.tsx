@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { usePage } from '../core/nav/page_nav';
+import { useMountedRef } from '../core/hooks/use_mounted';
+import { push, usePage } from '../core/nav/page_nav';
 import { asInt, asIntOrNull, asText, type JsonMap } from '../core/readers';
 import { useBusyAction } from '../core/ui/busy_action';
 import { confirmDialog } from '../core/ui/confirm_dialog';
@@ -80,20 +81,25 @@ export interface OwnerListingActionsProps {
   soldText: string;
   promote: () => Promise<unknown>;
   markSold: () => Promise<unknown>;
-  /** Opens the edit form; resolves once it is closed. */
-  edit: () => Promise<void>;
+  /** The edit form of a draft; the page reloads when it closes with true. */
+  editor: ReactElement;
   reload: () => Promise<void>;
 }
 
 /** The owner's buttons of the listing's state; one action at a time, each disabling all three. */
-export function OwnerListingActions({ shown, costKey, costCode, soldText, promote, markSold, edit, reload }: OwnerListingActionsProps) {
+export function OwnerListingActions({ shown, costKey, costCode, soldText, promote, markSold, editor, reload }: OwnerListingActionsProps) {
   const page = usePage();
+  const mounted = useMountedRef();
   const t = useKvText();
   const action = useBusyAction();
   const group = ownerListingActions(shown);
   if (group === null) return null;
 
   if (group === 'draft') {
+    const edit = async () => {
+      const saved = await push<boolean>(editor);
+      if (saved === true && mounted.current) await reload();
+    };
     return (
       <Button testID="kv_owner_edit" mode="outlined" icon="pencil" style={styles.actions} disabled={action.busy} onPress={edit}>
         Редактировать черновик
