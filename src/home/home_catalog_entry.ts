@@ -1,15 +1,10 @@
 import { displayListingRegion, parseCoverUrl, parseIsoDateTime } from '../core/formatting';
+import { listingKindLabel } from '../core/listing_kind';
 import { asInt, asIntOrNull, asText, asTextOrNull, type JsonMap } from '../core/readers';
 
 /** "sale", "auction", "market"; "service" only in the home feed's demo offers. */
 export type HomeCatalogKind = 'sale' | 'auction' | 'market' | 'service';
 
-const KIND_LABELS: Record<string, string> = {
-  auction: 'Аукцион',
-  sale: 'Продажа',
-  market: 'Автомаркет',
-  service: 'Услуга',
-};
 
 /** A whole-rouble price for the home cards: "Цена по запросу" below 1, else "8 950 000 ₽" with plain spaces. */
 export function formatKvPrice(price: number): string {
@@ -45,7 +40,8 @@ export class HomeCatalogEntry {
   }
 
   get kindLabel(): string {
-    return KIND_LABELS[this.kind] ?? this.kind;
+    if (this.kind === 'service') return 'Услуга';
+    return listingKindLabel(this.kind) ?? this.kind;
   }
 
   /** kind ":" id (for example "sale:15"); null without an id. */

@@ -131,3 +131,27 @@ describe('a failed connection', () => {
     expect(formatUserFacingError(err)).toBe(message);
   });
 });
+
+describe('catalogue replies', () => {
+  it.each([
+    ['fetchSales', (a: ApiClient) => a.fetchSales()],
+    ['fetchAuctions', (a: ApiClient) => a.fetchAuctions()],
+    ['fetchMarketItems', (a: ApiClient) => a.fetchMarketItems()],
+  ])('%s gets a budget of 60 s for a whole catalogue', async (_name, call) => {
+    const api = srv.client();
+    const spy = jest.spyOn(api.http, 'request');
+    await call(api);
+    expect(spy.mock.calls[0][0].timeout).toBe(60_000);
+  });
+
+  it('reads a 10,000-row catalogue', async () => {
+    srv.server().inject({
+      path: '/v1/sales',
+      body: Array.from({ length: 10_000 }, (_, i) => ({ id: i + 1, brand_model: `Lada Vesta ${i}`, price: 1_000_000 + i })),
+    });
+    const rows = await srv.client().fetchSales();
+    expect(rows).toHaveLength(10_000);
+    expect(rows[9_999]).toEqual({ id: 10_000, brand_model: 'Lada Vesta 9999', price: 1_009_999 });
+  });
+});
+

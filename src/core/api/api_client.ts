@@ -5,7 +5,7 @@ import type { JsonMap } from '../readers';
 import { AuthSessionStore } from '../session/session_store';
 import { readTokenReply } from '../session/token_reply';
 import { AuthRefreshInterceptor, type ResendableConfig } from './auth_refresh_interceptor';
-import { decodeBody, expectListOfMaps, expectMap, toApiErrorOnDevice } from './reply';
+import { decodeBodyInSlices, expectListOfMaps, expectMap, toApiErrorOnDevice } from './reply';
 
 /** How a method sends the bearer token: on every call, only when signed in, or never. */
 export type BearerMode = 'always' | 'signedIn' | 'never';
@@ -26,6 +26,8 @@ export interface ApiRequest {
 }
 
 const DEFAULT_TIMEOUT_MS = 8000;
+/** The whole catalogue of a listing kind comes in one reply, which can run to many megabytes. */
+export const CATALOG_TIMEOUT_MS = 60_000;
 
 export interface ApiClientOptions {
   /** Hands requests to something other than the network (tests, the in-process fake server). */
@@ -130,7 +132,7 @@ export class ApiClient {
     if (req.responseType === 'arraybuffer') config.responseType = 'arraybuffer';
     try {
       const res = await this.http.request(config);
-      return req.responseType === 'arraybuffer' ? res.data : decodeBody(res.data);
+      return req.responseType === 'arraybuffer' ? res.data : await decodeBodyInSlices(res.data);
     } catch (e) {
       throw await toApiErrorOnDevice(e);
     }

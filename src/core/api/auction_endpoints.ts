@@ -1,6 +1,6 @@
 // Auctions with their bids, the seller's decision and the deal that follows.
 import type { JsonMap } from '../readers';
-import type { ApiClient } from './api_client';
+import { CATALOG_TIMEOUT_MS, type ApiClient } from './api_client';
 import { apiPath } from './api_path';
 import { createThenSubmit } from './listing_creation';
 
@@ -28,7 +28,7 @@ const DECISION_SEGMENTS: Record<string, string> = {
 
 export const auctionEndpoints = {
   async fetchAuctions(this: ApiClient): Promise<JsonMap[]> {
-    return this.requestList({ method: 'GET', path: '/v1/auctions', bearer: 'never' });
+    return this.requestList({ method: 'GET', path: '/v1/auctions', bearer: 'never', timeoutMs: CATALOG_TIMEOUT_MS });
   },
 
   async fetchAuctionDetail(this: ApiClient, id: number | string): Promise<JsonMap> {

@@ -1,11 +1,11 @@
 // Market items: the feed, one's own items, categories and the contact request.
 import type { JsonMap } from '../readers';
-import type { ApiClient } from './api_client';
+import { CATALOG_TIMEOUT_MS, type ApiClient } from './api_client';
 import { apiPath } from './api_path';
 
 export const marketItemEndpoints = {
   async fetchMarketItems(this: ApiClient): Promise<JsonMap[]> {
-    return this.requestList({ method: 'GET', path: '/v1/market-items', bearer: 'never' });
+    return this.requestList({ method: 'GET', path: '/v1/market-items', bearer: 'never', timeoutMs: CATALOG_TIMEOUT_MS });
   },
 
   async fetchMarketItemDetail(this: ApiClient, id: number | string): Promise<JsonMap> {

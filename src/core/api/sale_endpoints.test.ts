@@ -59,13 +59,6 @@ describe('every sale endpoint', () => {
     await api.fetchSaleDetail('7/8?x=1').catch(() => undefined);
     expect(srv.server().requests.at(-1)!.path).toBe('/v1/sales/7%2F8%3Fx%3D1');
   });
-
-  it('fetchSales keeps the default budget of 8000 ms', async () => {
-    const api = await signedIn();
-    const spy = jest.spyOn(api.http, 'request');
-    await api.fetchSales();
-    expect(spy.mock.calls[0][0].timeout).toBe(8_000);
-  });
 });
 
 describe('sale reply shapes', () => {

@@ -1,6 +1,6 @@
 // Sales: the feed, one's own sales, inspection, contact and chat.
 import type { JsonMap } from '../readers';
-import type { ApiClient } from './api_client';
+import { CATALOG_TIMEOUT_MS, type ApiClient } from './api_client';
 import { apiPath } from './api_path';
 import { createThenSubmit } from './listing_creation';
 
@@ -15,7 +15,7 @@ export interface NewSale {
 
 export const saleEndpoints = {
   async fetchSales(this: ApiClient): Promise<JsonMap[]> {
-    return this.requestList({ method: 'GET', path: '/v1/sales', bearer: 'never' });
+    return this.requestList({ method: 'GET', path: '/v1/sales', bearer: 'never', timeoutMs: CATALOG_TIMEOUT_MS });
   },
 
   async fetchSaleDetail(this: ApiClient, id: number | string): Promise<JsonMap> {

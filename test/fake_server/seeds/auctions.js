@@ -24,6 +24,16 @@ function seed(db) {
       current_price: 1350000, duration_hours: 24, end_time: hoursFromNow(24), region: 'Москва',
       description: 'Черновик лота.', seller_id: DEMO_ID, created_at: daysAgo(0.2), ...pictures('octavia', 1),
     },
+    ...[
+      [205, 'Kia Sportage', 2019, 84000, 1800000, 1950000, 72, 40, 'Казань', 'Комплектация Prestige, без ДТП.', 'sportage'],
+      [206, 'Toyota RAV4', 2017, 110000, 1900000, 2120000, 48, 20, 'Екатеринбург', 'Полный привод, один владелец.', 'rav4'],
+      [207, 'Lada Niva Travel', 2022, 18000, 950000, 950000, 24, 15, 'Краснодар', 'Как новая, на гарантии.', 'niva'],
+      [208, 'Nissan Qashqai', 2016, 126000, 1050000, 1180000, 72, 60, 'Санкт-Петербург', 'Вариатор обслужен, есть сервисная книжка.', 'qashqai'],
+    ].map(([id, brandModel, year, mileage, start, current, hours, endsIn, region, description, slug], i) => ({
+      id, status: 'published', brand_model: brandModel, year, mileage, start_price: start, current_price: current,
+      duration_hours: hours, end_time: hoursFromNow(endsIn), region, description, seller_id: SELLER_ID,
+      created_at: daysAgo(1 + i), ...pictures(slug, 2),
+    })),
   ]) {
     db.auctions.set(a.id, { auction_entry_bid_cost: 10, autobid_setup_bid_cost: 15, ...a });
   }

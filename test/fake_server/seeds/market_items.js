@@ -12,6 +12,16 @@ function seed(db) {
       description: 'Полиуретан, комплект из четырёх.', seller_id: DEMO_ID, status: 'moderation', ...pictures('mats', 1) },
     { id: 404, title: 'Щётки стеклоочистителя Bosch', category: 'parts', price: 1800, region: 'Москва',
       description: 'Черновик: пара 600/450 мм, новые.', seller_id: DEMO_ID, status: 'draft', ...pictures('wipers', 1) },
+    ...[
+      [411, 'Аккумулятор Varta Blue Dynamic 74 Ач', 'electrical', 11900, 'Санкт-Петербург', 'Новый, гарантия магазина 2 года.', 'varta'],
+      [412, 'Моторное масло Mobil 1 5W-30, 4 л', 'fluids', 3900, 'Казань', 'Оригинал, несколько канистр.', 'mobil'],
+      [413, 'Литые диски R17 5x114.3', 'tires', 28000, 'Екатеринбург', 'Комплект из четырёх, без сколов.', 'rims'],
+      [414, 'Светодиодные фары Lada Vesta', 'lighting', 17500, 'Москва', 'Пара, ставятся без доработок.', 'vesta-led'],
+      [415, 'Набор инструментов, 108 предметов', 'tools', 6200, 'Краснодар', 'Кейс, головки и биты на месте.', 'tools'],
+      [416, 'Тормозные колодки Brembo, передние', 'parts', 5400, 'Новосибирск', 'Под Kia Rio и Hyundai Solaris.', 'brembo'],
+    ].map(([id, title, category, price, region, description, slug]) => ({
+      id, title, category, price, region, description, seller_id: SELLER_ID, ...pictures(slug, 1),
+    })),
   ]) {
     db.marketItems.set(m.id, { status: 'published', is_sold: false, promoted_at: null, market_promote_bid_cost: 30,
       created_at: daysAgo(2), ...m });

@@ -4,7 +4,11 @@ function seed(db) {
     support_url: 'https://t.me/korvana_support_example',
     rules_url: 'https://korvana.example/rules',
     osago_calculator_url: 'https://polis.example/osago',
-    channels: { auctions: 'https://t.me/korvana_auctions_example' },
+    channels: {
+      auctions: 'https://t.me/korvana_auctions_example',
+      sales: 'https://t.me/korvana_sales_example',
+      market: 'https://t.me/korvana_market_example',
+    },
   };
 }
 

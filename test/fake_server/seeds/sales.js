@@ -1,4 +1,4 @@
-// Cars for sale: two of the seller's on show, the demo member's one in moderation and one draft.
+// Cars for sale: the seller's cars on show in several regions, the demo member's one in moderation and one draft.
 const { DEMO_ID, SELLER_ID, daysAgo, pictures } = require('../kit');
 
 function seed(db) {
@@ -25,6 +25,19 @@ function seed(db) {
       region: 'Москва', description: 'Черновик: добавлю фото салона.',
       seller_id: DEMO_ID, created_at: daysAgo(0.5), promoted_at: null, ...pictures('logan', 1), direct_contact: null,
     },
+    ...[
+      [105, 'Haval Jolion', 2022, 2190000, 21000, 'Казань', 'Полный комплект ключей, на гарантии до 2027 года.', 'jolion', 2],
+      [106, 'Volkswagen Polo', 2016, 890000, 140000, 'Санкт-Петербург', 'Механика, кондиционер, два комплекта резины.', 'polo', 2],
+      [107, 'Mazda CX-5', 2018, 2480000, 76000, 'Екатеринбург', 'Полный привод, кожаный салон, сервисная история.', 'cx5', 3],
+      [108, 'Lada Granta', 2020, 690000, 52000, 'Нижний Новгород', 'Первый владелец, гаражное хранение.', 'granta', 1],
+      [109, 'Chery Tiggo 7 Pro', 2021, 1990000, 38000, 'Краснодар', 'Панорамная крыша, камера 360°.', 'tiggo7', 2],
+      [110, 'Škoda Octavia', 2017, 1290000, 118000, 'Московская область', 'DSG обслужена, по кузову без окрасов.', 'octavia-s', 2],
+      [111, 'Mitsubishi Outlander', 2015, 1540000, 131000, 'Новосибирск', 'Вариатор, подогрев всех сидений.', 'outlander', 1],
+      [112, 'Hyundai Creta', 2019, 1720000, 64000, 'Не указан', 'Автомат, зимний пакет.', 'creta', 1],
+    ].map(([id, brandModel, year, price, mileage, region, description, slug, n], i) => ({
+      id, status: 'published', brand_model: brandModel, year, price, mileage, region, description,
+      seller_id: SELLER_ID, created_at: daysAgo(4 + i * 2), promoted_at: null, ...pictures(slug, n), direct_contact: contacts,
+    })),
   ]) {
     db.sales.set(s.id, { is_sold: false, sale_promote_bid_cost: 50, contact_price_bid: 20, ...s });
   }
