@@ -9,9 +9,6 @@ import { FeedScreen, type FeedScreenProps } from './feed_screen';
 
 type Req = { method: string; path: string };
 
-// Each test drives a whole catalogue page through many renders; on a busy machine that takes a while.
-jest.setTimeout(20_000);
-
 const rows: JsonMap[] = [
   { id: 1, brand_model: 'Toyota Camry', year: 2019, price: 2350000, region: 'Москва', status: 'published' },
   { id: 2, brand_model: 'Kia Rio', year: 2017, price: 980000, region: 'Казань', status: 'published' },
