@@ -2,14 +2,12 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 're
 import { ActivityIndicator, List, TouchableRipple } from 'react-native-paper';
 
 import type { ApiClient } from '../core/api';
-import { push } from '../core/nav/page_nav';
 import type { JsonMap } from '../core/readers';
 import { KvFilledButton } from '../design/kv_controls';
 import { kvSpace } from '../design/kv_spacing';
 import { useKvSurfaces } from '../design/kv_theme';
 import { KV_ACCENT } from '../design/premium_tokens';
-import { DetailScreen } from '../marketplace/detail_screen';
-import { MarketItemPublicDetailScreen } from '../marketplace/market_item_public_detail_screen';
+import { openListingPage } from '../marketplace/open_listing_page';
 import { HomeCatalogEntry, formatKvPrice } from './home_catalog_entry';
 import { MapChoiceChip } from './map_sheet_parts';
 
@@ -36,20 +34,6 @@ export async function loadNearbyEntries(api: ApiClient): Promise<HomeCatalogEntr
 /** The entries of a chip: "all" and "services" show everything. */
 export function nearbyOfChip(entries: HomeCatalogEntry[], chip: string): HomeCatalogEntry[] {
   return chip === 'all' || chip === 'services' ? entries : entries.filter((e) => e.kind === chip);
-}
-
-function openEntry(api: ApiClient, entry: HomeCatalogEntry) {
-  if (entry.kind === 'market') {
-    void push(<MarketItemPublicDetailScreen api={api} row={entry.raw} />);
-    return;
-  }
-  const auction = entry.kind === 'auction';
-  const loader = async () => {
-    const id = entry.id;
-    if (id === null) throw new Error('bad id');
-    return auction ? api.fetchAuctionDetail(id) : api.fetchSaleDetail(id);
-  };
-  void push(<DetailScreen kindLabel={auction ? 'Аукцион' : 'Продажа'} row={entry.raw} loader={loader} api={api} />);
 }
 
 export interface NearbyListProps {
@@ -92,7 +76,7 @@ export function NearbyList({ api, chip, onChip, loading, entries, onRefresh, onO
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void onRefresh()} colors={[KV_ACCENT]} tintColor={KV_ACCENT} />}
         renderItem={({ item }) => (
-          <TouchableRipple onPress={() => openEntry(api, item)} borderless style={[styles.card, { backgroundColor: s.inset }]}>
+          <TouchableRipple onPress={() => openListingPage(api, item.kind, item.raw)} borderless style={[styles.card, { backgroundColor: s.inset }]}>
             <List.Item
               title={item.title}
               titleStyle={[styles.itemTitle, { color: s.textPrimary }]}

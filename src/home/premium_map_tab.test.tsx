@@ -345,8 +345,8 @@ describe('PremiumMapTab nearby list', () => {
     fireEvent.press(screen.getByTestId('kv_map_list_toggle'));
     expect(await screen.findByText('BMW 320d')).toBeTruthy();
     expect(screen.getByText('Toyota Camry')).toBeTruthy();
-    expect(screen.getByText('24 000 ₽')).toBeTruthy();
     fireEvent.press(screen.getByTestId('kv_map_nearby_chip_market'));
+    expect(screen.getByText('24 000 ₽')).toBeTruthy();
     expect(screen.queryByText('Toyota Camry')).toBeNull();
     fireEvent.press(screen.getByTestId('kv_map_nearby_chip_services'));
     expect(screen.getByText('Toyota Camry')).toBeTruthy();
