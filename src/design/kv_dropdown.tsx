@@ -1,7 +1,7 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Menu, Text } from 'react-native-paper';
 
+import { KvMenu } from './kv_menu';
 import { useKvText } from './kv_text';
 import { useKvSurfaces } from './kv_theme';
 
@@ -26,45 +26,45 @@ export interface KvDropdownFieldProps<V> {
 export function KvDropdownField<V>({ label, items, value, onChange, disabled, testID }: KvDropdownFieldProps<V>) {
   const s = useKvSurfaces();
   const t = useKvText();
-  const [open, setOpen] = useState(false);
   const shown = items.find((i) => i.value === value)?.label ?? '';
-  const field = (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled, expanded: open }}
-      disabled={disabled}
-      onPress={() => setOpen(true)}
-      style={[styles.field, { backgroundColor: s.inset, borderColor: s.border, opacity: disabled ? 0.5 : 1 }]}
-    >
-      <View style={styles.texts}>
-        <Text style={t.caption}>{label}</Text>
-        <Text style={[styles.value, { color: s.textPrimary }]} numberOfLines={1}>
-          {shown}
-        </Text>
-      </View>
-      <Icon source="menu-down" size={24} color={s.textSecondary} />
-    </Pressable>
-  );
-  // The menu exists only while open: one kept mounted while closed can swallow an opening
-  // that comes soon after its mount or its last closing.
-  if (!open) return field;
   return (
-    <Menu visible onDismiss={() => setOpen(false)} contentStyle={{ backgroundColor: s.card }} anchor={field}>
-      {items.map((item, i) => (
-        <Menu.Item
-          key={i}
-          testID={testID ? `${testID}_${i}` : undefined}
-          title={item.label}
-          titleStyle={{ color: s.textPrimary }}
-          onPress={() => {
-            setOpen(false);
-            onChange(item.value);
-          }}
-        />
-      ))}
-    </Menu>
+    <KvMenu
+      contentStyle={{ backgroundColor: s.card }}
+      anchor={(open, isOpen) => (
+        <Pressable
+          testID={testID}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityState={{ disabled: !!disabled, expanded: isOpen }}
+          disabled={disabled}
+          onPress={open}
+          style={[styles.field, { backgroundColor: s.inset, borderColor: s.border, opacity: disabled ? 0.5 : 1 }]}
+        >
+          <View style={styles.texts}>
+            <Text style={t.caption}>{label}</Text>
+            <Text style={[styles.value, { color: s.textPrimary }]} numberOfLines={1}>
+              {shown}
+            </Text>
+          </View>
+          <Icon source="menu-down" size={24} color={s.textSecondary} />
+        </Pressable>
+      )}
+    >
+      {(close) =>
+        items.map((item, i) => (
+          <Menu.Item
+            key={i}
+            testID={testID ? `${testID}_${i}` : undefined}
+            title={item.label}
+            titleStyle={{ color: s.textPrimary }}
+            onPress={() => {
+              close();
+              onChange(item.value);
+            }}
+          />
+        ))
+      }
+    </KvMenu>
   );
 }
 

@@ -2,8 +2,8 @@ import { useState, type ReactElement, type ReactNode } from 'react';
 import { Menu } from 'react-native-paper';
 
 export interface KvMenuProps {
-  /** The control that opens the menu, given the opener. */
-  anchor: (open: () => void) => ReactElement;
+  /** The control that opens the menu, given the opener and whether the menu is open. */
+  anchor: (open: () => void, isOpen: boolean) => ReactElement;
   /** The menu's items, given the closer. */
   children: (close: () => void) => ReactNode;
   contentStyle?: Parameters<typeof Menu>[0]['contentStyle'];
@@ -15,7 +15,7 @@ export interface KvMenuProps {
  */
 export function KvMenu({ anchor, children, contentStyle }: KvMenuProps) {
   const [open, setOpen] = useState(false);
-  const control = anchor(() => setOpen(true));
+  const control = anchor(() => setOpen(true), open);
   if (!open) return control;
   const close = () => setOpen(false);
   return (

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { openPage, startFakeServer, type FakeServer } from '../../test/render';
+import { chooseFromDropdown } from '../../test/dropdown';
 import { createMemoryLinks } from '../../test/fakes/links';
 import type { ApiClient } from '../core/api';
 import type { JsonMap } from '../core/readers';
@@ -114,8 +115,7 @@ describe('FeedScreen', () => {
   it('sorts, searches, and resets every filter but the view when nothing matches', async () => {
     await openFeed(rows);
     await loaded('4 из 4');
-    fireEvent.press(screen.getByTestId('kv_feed_sort'));
-    fireEvent.press(await screen.findByTestId('kv_feed_sort_price_asc'));
+    await chooseFromDropdown('kv_feed_sort', 2);
     await settle();
     expect(shownTitles()).toEqual(['Kia Rio', 'Лада Веста', 'BMW 320d', 'Toyota Camry']);
     fireEvent.press(screen.getByLabelText('Список'));

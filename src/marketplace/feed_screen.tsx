@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, Button, HelperText, Icon, Menu, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, HelperText, Icon, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '../core/api';
@@ -14,7 +14,7 @@ import { metaChannelUrl } from '../core/support';
 import { usePendingLoad, usePullToRefresh, type LoadState } from '../core/ui/load_state';
 import { KvChip, KvTextInput } from '../design/kv_controls';
 import { KvFixedLook } from '../design/kv_fixed_look';
-import { KvMenu } from '../design/kv_menu';
+import { KvDropdownField, type KvDropdownItem } from '../design/kv_dropdown';
 import { KvPageAction, KvPageFrame } from '../design/kv_page_frame';
 import { kvSpace } from '../design/kv_spacing';
 import { kvDarkSurfaces as s } from '../design/kv_theme';
@@ -53,11 +53,11 @@ const STATUS_CHIPS: [FeedStatusFilter, string][] = [
   ['moderation', 'На модерации'],
 ];
 
-const SORTS: [FeedSort, string][] = [
-  ['default', 'По умолчанию'],
-  ['newest', 'Сначала новые'],
-  ['price_asc', 'Дешевле'],
-  ['price_desc', 'Дороже'],
+const SORTS: KvDropdownItem<FeedSort>[] = [
+  { value: 'default', label: 'По умолчанию' },
+  { value: 'newest', label: 'Сначала новые' },
+  { value: 'price_asc', label: 'Дешевле' },
+  { value: 'price_desc', label: 'Дороже' },
 ];
 
 const PRICE_FIELDS: ['priceFrom' | 'priceTo', string, string][] = [
@@ -244,30 +244,13 @@ function FeedFilters({ filter, change, searchHint, state, shownCount, regions }:
           </ScrollView>
         </View>
       ) : null}
-      <View style={styles.row}>
-        <Text style={styles.label}>Сортировка</Text>
-        <KvMenu
-          anchor={(open) => (
-            <Button testID="kv_feed_sort" mode="outlined" icon="menu-down" contentStyle={styles.sortButton} onPress={open}>
-              {SORTS.find(([code]) => code === filter.sort)?.[1]}
-            </Button>
-          )}
-        >
-          {(close) =>
-            SORTS.map(([code, label]) => (
-              <Menu.Item
-                key={code}
-                testID={`kv_feed_sort_${code}`}
-                title={label}
-                onPress={() => {
-                  close();
-                  change({ sort: code });
-                }}
-              />
-            ))
-          }
-        </KvMenu>
-      </View>
+      <KvDropdownField
+        label="Сортировка"
+        items={SORTS}
+        value={filter.sort}
+        onChange={(sort) => change({ sort })}
+        testID="kv_feed_sort"
+      />
       <View style={styles.row}>
         <Text style={styles.label}>Цена, ₽</Text>
         {PRICE_FIELDS.map(([key, hint, testID]) => (
@@ -341,7 +324,6 @@ const styles = StyleSheet.create({
   count: { color: s.textMuted },
   muted: { color: s.textMuted, textAlign: 'center' },
   heading: { color: s.textPrimary, fontSize: 16, fontWeight: '700', textAlign: 'center' },
-  sortButton: { flexDirection: 'row-reverse' },
   priceField: { flex: 1 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: kvSpace.md, padding: kvSpace.xl },
 });
