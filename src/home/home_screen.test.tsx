@@ -27,7 +27,8 @@ beforeEach(async () => {
 });
 
 const hits = (path: string) => server.requests.filter((r: Req) => r.path === path).length;
-const unreadHits = () => hits('/v1/my/notifications/unread-count');
+// The profile tab asks for the count too, once with each load of the profile.
+const unreadHits = () => hits('/v1/my/notifications/unread-count') - hits('/v1/profile/me');
 const mapHits = () => hits('/v1/map/unseen-count');
 
 async function renderHome() {

@@ -16,6 +16,8 @@ type Layer = {
   render: (close: (v?: unknown) => void) => ReactNode;
   close: (v?: unknown) => void;
   style?: OverlayStyle;
+  /** A tap beside the dialog closes it (the back button always does). */
+  dismissable?: boolean;
 };
 type Snack = { id: number; text: string; actionLabel?: string; onAction?: () => void; durationMs?: number };
 
@@ -25,7 +27,7 @@ let nextId = 0;
 const listeners = new Set<() => void>();
 const notify = () => listeners.forEach((l) => l());
 
-function open<T>(kind: Layer['kind'], render: Layer['render'], style?: Layer['style']): Promise<T | undefined> {
+function open<T>(kind: Layer['kind'], render: Layer['render'], options?: Pick<Layer, 'style' | 'dismissable'>): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     const id = ++nextId;
     let done = false;
@@ -36,20 +38,21 @@ function open<T>(kind: Layer['kind'], render: Layer['render'], style?: Layer['st
       notify();
       resolve(v as T | undefined);
     };
-    layers = [...layers, { id, kind, render, close, style }];
+    layers = [...layers, { id, kind, render, close, ...options }];
     notify();
   });
 }
 
 /**
  * Shows a dialog; `render` gives Dialog.Title / Dialog.Content / Dialog.Actions children.
- * `style` goes over the dialog's frame, for a dialog in a colour of its own.
+ * `style` goes over the dialog's frame, for a dialog in a colour of its own; `dismissable: false` keeps it
+ * open on a tap beside it.
  */
 export function showDialog<T = unknown>(
   render: (close: (value?: T) => void) => ReactNode,
-  options?: { style?: OverlayStyle },
+  options?: { style?: OverlayStyle; dismissable?: boolean },
 ): Promise<T | undefined> {
-  return open<T>('dialog', render as Layer['render'], options?.style);
+  return open<T>('dialog', render as Layer['render'], options);
 }
 
 /**
@@ -60,7 +63,7 @@ export function showBottomSheet<T = unknown>(
   render: (close: (value?: T) => void) => ReactNode,
   options?: { style?: OverlayStyle },
 ): Promise<T | undefined> {
-  return open<T>('sheet', render as Layer['render'], options?.style);
+  return open<T>('sheet', render as Layer['render'], options);
 }
 
 /** Shows a short message at the bottom of the screen (after the ones already waiting). */
@@ -108,7 +111,14 @@ export function OverlayHost() {
     <Portal>
       {shown.map((l) =>
         l.kind === 'dialog' ? (
-          <Dialog key={l.id} visible onDismiss={() => l.close(undefined)} style={frame(l)}>
+          <Dialog
+            key={l.id}
+            visible
+            dismissable={l.dismissable ?? true}
+            dismissableBackButton
+            onDismiss={() => l.close(undefined)}
+            style={frame(l)}
+          >
             {l.render(l.close)}
           </Dialog>
         ) : (

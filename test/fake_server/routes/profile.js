@@ -6,6 +6,20 @@ const VIP_PLANS = [
   { id: 2, title: 'VIP на год', duration_days: 365, price_rub: 3990 },
 ];
 
+/** The member's status record, a new member's until the club advances it. */
+function participantStatus(user) {
+  user.participant_status ??= {
+    code: 'MEMBER',
+    title: 'Участник',
+    progress_current: 0,
+    progress_target: 10,
+    next_status_title: 'Активный участник',
+    is_final: false,
+    celebration_pending: false,
+  };
+  return user.participant_status;
+}
+
 const routes = [
   {
     method: 'GET',
@@ -18,18 +32,10 @@ const routes = [
       roles: user.active_role_code
         ? [{ role_code: user.active_role_code, executor_legal_type: user.executor_legal_type || null }]
         : [],
-      participant_status: {
-        code: 'MEMBER',
-        title: 'Участник',
-        progress_current: 2,
-        progress_target: 10,
-        next_status_title: 'Активный участник',
-        is_final: false,
-        celebration_pending: false,
-      },
-      vip: { effective_active: false },
-      founder: { active: false },
-      ratings: { customer: { average: null, count: 0, empty_label: 'Нет оценок' } },
+      participant_status: participantStatus(user),
+      vip: { effective_active: !!user.is_vip || !!user.is_founder },
+      founder: { active: !!user.is_founder },
+      ratings: { customer: user.customer_rating || { average: null, count: 0, empty_label: 'Нет оценок' } },
     }),
   },
   {
@@ -62,7 +68,15 @@ const routes = [
       location: null,
     }),
   },
-  { method: 'POST', path: '/v1/me/participant-status/celebration/ack', auth: true, handler: () => ({ ok: true }) },
+  {
+    method: 'POST',
+    path: '/v1/me/participant-status/celebration/ack',
+    auth: true,
+    handler: ({ user }) => {
+      participantStatus(user).celebration_pending = false;
+      return { ok: true };
+    },
+  },
   {
     method: 'GET',
     path: '/v1/me/vip',

@@ -16,6 +16,16 @@ function seed(db) {
     active_role_code: 'CUSTOMER',
     bid_balance: 1250,
     messengers: [{ platform: 'telegram', username: 'demo_tg' }],
+    participant_status: {
+      code: 'ACTIVE_MEMBER',
+      title: 'Активный участник',
+      progress_current: 7,
+      progress_target: 15,
+      next_status_title: 'Свой',
+      is_final: false,
+      celebration_pending: false,
+    },
+    customer_rating: { average: 4.8, count: 5, empty_label: 'Нет оценок' },
   });
   // Signed up by phone: still has to pick a login, a password and a role.
   db.users.set(NEWBIE_ID, {
