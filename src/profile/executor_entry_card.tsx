@@ -37,7 +37,7 @@ export function ExecutorEntryCard({ hasRole, roles, onBecomeExecutor, onOpenCabi
     >
       <Text style={t.cardTitle}>{hasRole ? 'Кабинет исполнителя' : 'Оказывать услуги в KORVANA'}</Text>
       <Text style={t.body}>{hasRole ? executorEntryText(roles) : 'Получайте заявки по своей специализации'}</Text>
-      <KvFilledButton style={styles.button} onPress={hasRole ? onOpenCabinet : onBecomeExecutor}>
+      <KvFilledButton testID="kv_executor_entry_button" style={styles.button} onPress={hasRole ? onOpenCabinet : onBecomeExecutor}>
         {hasRole ? 'Перейти' : 'Стать исполнителем'}
       </KvFilledButton>
     </View>
