@@ -6,7 +6,7 @@ import { SavedAccountsStore } from '../accounts/saved_accounts';
 import { MyCarsHubScreen } from '../account_v2/my_cars_hub';
 import { MyRequestsHubScreen } from '../account_v2/my_requests_hub';
 import { BidHistoryScreen } from '../bid_wallet/bid_history_screen';
-import { BidWalletV2Screen, type BidWalletV2ScreenProps } from '../bid_wallet/bid_wallet_v2_screen';
+import { BidWalletV2Screen } from '../bid_wallet/bid_wallet_v2_screen';
 import { ApiError, type ApiClient } from '../core/api';
 import type { JsonMap } from '../core/readers';
 import { AppearanceSettingsScreen } from '../design/appearance_settings_screen';
@@ -20,7 +20,7 @@ import { MyBidsScreen } from '../marketplace/my_bids_screen';
 import { MyMarketItemsScreen } from '../marketplace/my_market_items_screen';
 import { RecentViewsScreen } from '../marketplace/recent_views_screen';
 import { PlatformRulesScreen } from '../orders/platform_rules_screen';
-import { VipKorvanaScreen, type VipKorvanaScreenProps } from '../status_vip/vip_screen';
+import { VipKorvanaScreen } from '../status_vip/vip_screen';
 import { AccountSecurityScreen, type AccountSecurityScreenProps } from '../unified_account/account_security_screen';
 import { ProfileTab } from './profile_tab';
 
@@ -128,13 +128,12 @@ describe('ProfileTab content', () => {
     ['the server label', { roles: [{ role_code: 'EXECUTOR', executor_legal_type_label_ru: 'Самозанятый', executor_legal_type: 'LEGAL_ENTITY' }] }, 'Тип · Самозанятый'],
     ['no legal type', { roles: [{ role_code: 'EXECUTOR', executor_legal_type: null }] }, 'Профиль исполнителя активен'],
   ])('opens the cabinet of an executor with %s', async (_name, roles, text) => {
-    await renderTab(reply('/v1/account/roles/me', roles));
+    const { api } = await renderTab(reply('/v1/account/roles/me', roles));
     const card = screen.getByTestId('kv_executor_entry_enabled');
     expect(within(card).getByText('Кабинет исполнителя')).toBeTruthy();
     expect(within(card).getByText(text)).toBeTruthy();
     fireEvent.press(within(card).getByText('Перейти'));
-    expect(await screen.findByTestId('kv_stand_in_page')).toBeTruthy();
-    expect(screen.UNSAFE_getByType(ExecutorCabinetV2Screen)).toBeTruthy();
+    await waitFor(() => expect(screen.UNSAFE_getByType(ExecutorCabinetV2Screen).props).toEqual({ api }));
   });
 
   it.each<[string, number]>([
@@ -276,54 +275,26 @@ describe('ProfileTab entries', () => {
     await waitFor(() => expect(screen.UNSAFE_getByType(AppearanceSettingsScreen).props).toEqual({}));
   });
 
-  type Sent = (path: string) => Req[];
-  it.each<[string, ComponentType<never>, (props: never, sent: Sent) => Promise<void>]>([
-    [
-      'kv_profile_bid_wallet',
-      BidWalletV2Screen,
-      async (wallet: BidWalletV2ScreenProps, sent) => {
-        await wallet.fetchWallet();
-        await wallet.ensureDailyReward();
-        await wallet.createPurchase(50);
-        await wallet.verifyChannelReward('telegram').catch(() => undefined);
-        expect(sent('/v1/bid/wallet')).toHaveLength(1);
-        expect(sent('/v1/bid/rewards/daily/ensure')).toHaveLength(1);
-        expect(sent('/v1/bid/purchases')[0].body).toEqual({ bid_quantity: 50 });
-        expect(sent('/v1/bid/rewards/channels/telegram/verify')).toHaveLength(1);
-      },
-    ],
-    [
-      'kv_profile_vip',
-      VipKorvanaScreen,
-      async (vip: VipKorvanaScreenProps, sent) => {
-        await vip.fetchState();
-        await vip.purchasePlan(1);
-        expect(sent('/v1/me/vip')).toHaveLength(1);
-        expect(sent('/v1/me/vip/purchase')[0].body).toEqual({ plan_id: 1 });
-      },
-    ],
-    [
-      'kv_profile_account_security',
-      AccountSecurityScreen,
-      async (security: AccountSecurityScreenProps, sent) => {
-        expect(await security.loadAccount()).toMatchObject({ username: 'demo' });
-        await security.changePassword({ currentPassword: 'demo12345', newPassword: 'novyi12345', newPasswordConfirm: 'novyi12345' });
-        expect(sent('/v1/auth/password/change')[0].body).toEqual({
-          current_password: 'demo12345',
-          new_password: 'novyi12345',
-          new_password_confirm: 'novyi12345',
-        });
-        await act(async () => security.openMessengers());
-        await waitFor(() => expect(screen.UNSAFE_getByType(MessengersSettingsScreen).props).toEqual({ api: expect.anything() }));
-      },
-    ],
-  ])('%s opens its page with calls bound to the client', async (control, Page, exercise) => {
-    const { server } = await renderTab();
-    const before = server.requests.length;
-    const sent: Sent = (path) => server.requests.slice(before).filter((r: Req) => r.path === path);
+  it.each<[string, ComponentType<never>]>([
+    ['kv_profile_bid_wallet', BidWalletV2Screen],
+    ['kv_profile_vip', VipKorvanaScreen],
+  ])('%s opens its page', async (control, Page) => {
+    await renderTab();
     fireEvent.press(screen.getByTestId(control));
-    const props = await waitFor(() => screen.UNSAFE_getByType(Page).props);
-    await exercise(props as never, sent);
+    await waitFor(() => expect(screen.UNSAFE_getByType(Page)).toBeTruthy());
+  });
+
+  it('hands account security the account, the password change and the messengers page', async () => {
+    const { server, api } = await renderTab();
+    fireEvent.press(screen.getByTestId('kv_profile_account_security'));
+    const security: AccountSecurityScreenProps = await waitFor(() => screen.UNSAFE_getByType(AccountSecurityScreen).props);
+    expect(await security.loadAccount()).toMatchObject({ username: 'demo' });
+    await security.changePassword({ currentPassword: 'demo12345', newPassword: 'novyi12345', newPasswordConfirm: 'novyi12345' });
+    expect(server.requests.filter((r: Req) => r.path === '/v1/auth/password/change').map((r: Req) => r.body)).toEqual([
+      { current_password: 'demo12345', new_password: 'novyi12345', new_password_confirm: 'novyi12345' },
+    ]);
+    await act(async () => security.openMessengers());
+    await waitFor(() => expect(screen.UNSAFE_getByType(MessengersSettingsScreen).props).toEqual({ api }));
   });
 
   it('shows the app version in a dialog', async () => {

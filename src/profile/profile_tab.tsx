@@ -6,7 +6,7 @@ import { MyCarsHubScreen } from '../account_v2/my_cars_hub';
 import { MyRequestsHubScreen } from '../account_v2/my_requests_hub';
 import { hasExecutorRole } from '../account_v2/request_groups';
 import { BidHistoryScreen } from '../bid_wallet/bid_history_screen';
-import { BidWalletV2Screen } from '../bid_wallet/bid_wallet_v2_screen';
+import { bidWalletPage } from '../bid_wallet/bid_wallet_v2_screen';
 import type { ApiClient } from '../core/api';
 import { useAppVersionLabel } from '../core/app_version';
 import { useMountEffect } from '../core/hooks/use_mount_effect';
@@ -34,7 +34,7 @@ import {
   pendingStatusCelebration,
   showStatusCelebration,
 } from '../status_vip/identity_header';
-import { VipKorvanaScreen } from '../status_vip/vip_screen';
+import { vipKorvanaPage } from '../status_vip/vip_screen';
 import { ExecutorEntryCard } from './executor_entry_card';
 import { ProfileAvatar, ProfileBidCard } from './profile_cards';
 import { profileLoadErrorText } from './profile_load_error';
@@ -152,16 +152,7 @@ export function ProfileTab({ api, onLogout }: ProfileTabProps) {
         <ProfileBidCard
           balance={displayText(profile.bid_balance, '0')}
           onHistory={() => void open(<BidHistoryScreen api={api} />)}
-          onWallet={() =>
-            void open(
-              <BidWalletV2Screen
-                fetchWallet={() => api.fetchBidWallet()}
-                ensureDailyReward={() => api.ensureDailyBidReward()}
-                verifyChannelReward={(channel) => api.verifyBidChannelReward(channel)}
-                createPurchase={(quantity) => api.createBidPurchaseV2(quantity)}
-              />,
-            )
-          }
+          onWallet={() => void open(bidWalletPage(api))}
         />
         <View style={styles.gap} />
         <TileGroup>
@@ -170,9 +161,7 @@ export function ProfileTab({ api, onLogout }: ProfileTabProps) {
             icon="crown-outline"
             title="VIP KORVANA"
             subtitle="Премиум-доступ участника"
-            onPress={() =>
-              void open(<VipKorvanaScreen fetchState={() => api.fetchVipState()} purchasePlan={(id) => api.purchaseVipPlan(id)} />)
-            }
+            onPress={() => void open(vipKorvanaPage(api))}
           />
         </TileGroup>
         <MenuHeading text="Мои авто" />
