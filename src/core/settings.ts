@@ -20,8 +20,11 @@ export const settings = {
     .split(',')
     .map((s) => s.trim())
     .filter((s) => s.length > 0),
-  /** Hosts the OSAGO calculator page may navigate to. */
-  osagoAllowedHosts: setting(process.env.EXPO_PUBLIC_OSAGO_HOSTS, 'polis.example,widget.polis.example')
+  /** Hosts the OSAGO calculator page may navigate to (each with its subdomains): the partner's four and the API's domain. */
+  osagoAllowedHosts: setting(
+    process.env.EXPO_PUBLIC_OSAGO_HOSTS,
+    'polis.example,polis-widget.example,polis-static.example,polis-pay.example,korvana.example',
+  )
     .split(',')
     .map((s) => s.trim())
     .filter((s) => s.length > 0),

@@ -1,5 +1,7 @@
 import type { ApiClient } from '../core/api';
-import { StandInPage } from '../core/ui/stand_in_page';
+import { push } from '../core/nav/page_nav';
+import { KvLandingPage } from '../design/kv_landing_page';
+import { OsagoWidgetScreen } from './osago_widget_screen';
 
 export interface InsuranceLandingScreenProps {
   api: ApiClient;
@@ -7,7 +9,20 @@ export interface InsuranceLandingScreenProps {
   onSpecialistRequest: () => void;
 }
 
-/** Stand-in until this page is built. */
-export function InsuranceLandingScreen(_props: InsuranceLandingScreenProps) {
-  return <StandInPage title="Страхование" />;
+/** The insurance start page: the OSAGO calculator, or a request to the club's specialist. */
+export function InsuranceLandingScreen({ api, onSpecialistRequest }: InsuranceLandingScreenProps) {
+  return (
+    <KvLandingPage
+      title="Страхование"
+      testID="kv_insurance_landing"
+      heading="СТРАХОВАНИЕ"
+      text="Рассчитайте стоимость ОСАГО у страховых компаний или оставьте заявку специалисту."
+      primary={{
+        label: 'РАССЧИТАТЬ ОСАГО',
+        testID: 'kv_osago_calculate_cta',
+        onPress: () => void push(<OsagoWidgetScreen api={api} onSpecialistRequest={onSpecialistRequest} />),
+      }}
+      secondary={{ label: 'ПОМОЩЬ СПЕЦИАЛИСТА', testID: 'kv_insurance_specialist_cta', onPress: onSpecialistRequest }}
+    />
+  );
 }

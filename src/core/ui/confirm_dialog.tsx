@@ -1,5 +1,6 @@
 import { Button, Dialog, Text } from 'react-native-paper';
 
+import { KvFilledButton } from '../../design/kv_controls';
 import { KV_DANGER } from '../../design/premium_tokens';
 import { showDialog } from './overlays';
 
@@ -12,11 +13,25 @@ export interface ConfirmOptions {
   confirm: string;
   /** Draws the agreeing button in the danger colour. */
   destructive?: boolean;
+  /** Draws the agreeing button filled. */
+  filledConfirm?: boolean;
   testID?: string;
+  confirmTestID?: string;
+  cancelTestID?: string;
 }
 
 /** Asks a yes-or-no question; true only when the agreeing button was pressed. */
-export async function confirmDialog({ title, text, cancel, confirm, destructive, testID }: ConfirmOptions): Promise<boolean> {
+export async function confirmDialog({
+  title,
+  text,
+  cancel,
+  confirm,
+  destructive,
+  filledConfirm,
+  testID,
+  confirmTestID = 'kv_confirm_ok',
+  cancelTestID = 'kv_confirm_cancel',
+}: ConfirmOptions): Promise<boolean> {
   const answer = await showDialog<boolean>((close) => (
     <>
       <Dialog.Title testID={testID}>{title}</Dialog.Title>
@@ -26,12 +41,18 @@ export async function confirmDialog({ title, text, cancel, confirm, destructive,
         </Dialog.Content>
       ) : null}
       <Dialog.Actions>
-        <Button testID="kv_confirm_cancel" onPress={() => close(false)}>
+        <Button testID={cancelTestID} onPress={() => close(false)}>
           {cancel}
         </Button>
-        <Button testID="kv_confirm_ok" textColor={destructive ? KV_DANGER : undefined} onPress={() => close(true)}>
-          {confirm}
-        </Button>
+        {filledConfirm ? (
+          <KvFilledButton testID={confirmTestID} buttonColor={destructive ? KV_DANGER : undefined} onPress={() => close(true)}>
+            {confirm}
+          </KvFilledButton>
+        ) : (
+          <Button testID={confirmTestID} textColor={destructive ? KV_DANGER : undefined} onPress={() => close(true)}>
+            {confirm}
+          </Button>
+        )}
       </Dialog.Actions>
     </>
   ));
