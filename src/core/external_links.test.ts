@@ -1,6 +1,6 @@
 import { setLinks, type Links } from '../platform/links';
 import { createMemoryLinks } from '../../test/fakes/links';
-import { launchExternalUrl, launchWebUrl, openPaymentLink, openUrlQuietly, phoneDialUrl } from './external_links';
+import { launchExternalUrl, openPaymentLink, openUrlQuietly, phoneDialUrl } from './external_links';
 import * as overlays from './ui/overlays';
 
 let snack: jest.SpyInstance;
@@ -52,26 +52,6 @@ describe('launchExternalUrl', () => {
   });
 });
 
-describe('launchWebUrl', () => {
-  it.each(['https://korvana.example/rules', 'HTTP://korvana.example/rules'])('opens the web link %p', async (url) => {
-    const fake = createMemoryLinks();
-    setLinks(fake);
-    await launchWebUrl(url);
-    expect(fake.opened).toEqual([url]);
-    expect(snack).not.toHaveBeenCalled();
-  });
-
-  it.each(['javascript:alert(1)', 'intent://rules#Intent;end', 'file:///sdcard/rules.html', 'tg://resolve?domain=x', 'korvana.example/rules'])(
-    'refuses %p before asking the platform',
-    async (url) => {
-      const fake = createMemoryLinks();
-      setLinks(fake);
-      await launchWebUrl(url);
-      expect(snack).toHaveBeenCalledWith(`Некорректная ссылка: ${url}`);
-      expect(fake.opened).toEqual([]);
-    },
-  );
-});
 
 describe('openUrlQuietly and phoneDialUrl', () => {
   it.each([

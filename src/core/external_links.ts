@@ -23,15 +23,6 @@ export async function launchExternalUrl(url: string): Promise<void> {
     .catch(() => undefined);
 }
 
-/** Opens a web page link (http or https only) like `launchExternalUrl`; any other scheme is refused. */
-export async function launchWebUrl(url: string): Promise<void> {
-  if (!/^https?:\/\//i.test(url)) {
-    showSnack(`Некорректная ссылка: ${url}`);
-    return;
-  }
-  await launchExternalUrl(url);
-}
-
 /** Opens a link outside the app without asking first; an unparsable link and the outcome are ignored. */
 export function openUrlQuietly(url: string): void {
   if (!parsesAsUrl(url.trim())) return;

@@ -44,12 +44,11 @@ describe('PlatformRulesScreen', () => {
     expect(screen.getByText('Связаться с поддержкой')).toBeTruthy();
   });
 
-  it('opens only web links as the full rules', async () => {
+  it('opens the full rules through the shared link function, trimmed', async () => {
     const server = startFakeServer();
-    server.db.meta.rules_url = ' javascript:alert(1) ';
+    server.db.meta.rules_url = ' tg://resolve?domain=korvana_rules ';
     await openPage((api) => <PlatformRulesScreen api={api} />, { server });
     fireEvent.press(await screen.findByTestId('kv_rules_open_full'));
-    expect(await screen.findByText('Некорректная ссылка: javascript:alert(1)')).toBeTruthy();
-    expect(links.opened).toEqual([]);
+    await waitFor(() => expect(links.opened).toEqual(['tg://resolve?domain=korvana_rules']));
   });
 });

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { ApiClient } from '../core/api';
-import { launchWebUrl } from '../core/external_links';
+import { launchExternalUrl } from '../core/external_links';
 import { asText } from '../core/readers';
 import { openSupport } from '../core/support';
 import { usePendingLoad } from '../core/ui/load_state';
@@ -58,7 +58,7 @@ function RulesPage({ api }: PlatformRulesScreenProps) {
             mode="contained-tonal"
             icon="open-in-new"
             testID="kv_rules_open_full"
-            onPress={() => void launchWebUrl(rulesUrl)}
+            onPress={() => void launchExternalUrl(rulesUrl)}
           >
             Открыть полный регламент
           </Button>

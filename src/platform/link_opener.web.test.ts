@@ -31,4 +31,14 @@ describe('links in the browser', () => {
     expect(assignSpy).toHaveBeenCalledWith('tel:+79123456789');
     expect(openSpy).not.toHaveBeenCalled();
   });
+
+  it.each(['javascript:alert(1)', ' JavaScript:alert(1)', 'data:text/html,<script>alert(1)</script>', 'vbscript:msgbox'])(
+    'never runs %p inside the app page',
+    async (url) => {
+      await expect(platformLinks.canOpen(url)).resolves.toBe(false);
+      await expect(platformLinks.open(url)).rejects.toThrow();
+      expect(assignSpy).not.toHaveBeenCalled();
+      expect(openSpy).not.toHaveBeenCalled();
+    },
+  );
 });
