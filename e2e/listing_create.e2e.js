@@ -5,7 +5,7 @@ const visible = { state: 'visible', timeout: 15000 };
 // The smallest JPEG header is enough: the fake server stores only the file's name and size.
 const PHOTO = { name: 'camry.jpg', mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]) };
 
-exports['sells a car from the create button: plate lookup, confirmation, the pre-filled form, the new sale'] = async ({ page, baseUrl, fake }) => {
+exports['sells a car from the create button: plate lookup, confirmation, the pre-filled form, the new sale in "my sales"'] = async ({ page, baseUrl, fake }) => {
   await openApp(page, baseUrl);
   await signInByUsername(page);
 
@@ -41,4 +41,18 @@ exports['sells a car from the create button: plate lookup, confirmation, the pre
     throw new Error(`the new sale is not on the server as sent: ${JSON.stringify(sale)}`);
   }
   await page.getByText(`Продажа создана: #${sale.id}`).waitFor(visible);
+
+  // The profile's "my cars" hub leads to every sale of the member.
+  await page.getByTestId('kv_bottom_nav_4').click();
+  await page.getByTestId('kv_profile_my_cars').scrollIntoViewIfNeeded();
+  await page.getByTestId('kv_profile_my_cars').click();
+  await page.getByText('Все прямые продажи').click();
+  const mySales = page.getByTestId('kv_my_sales_page');
+  await mySales.waitFor(visible);
+  await mySales.getByText('Toyota Camry', { exact: true }).waitFor(visible);
+  await mySales.getByText('На проверке у модерации клуба. После одобрения объявление появится в общей ленте.').first().waitFor(visible);
+  await mySales.getByText('Toyota Camry', { exact: true }).click();
+  const mine = page.getByTestId('kv_my_sale_page');
+  await mine.getByText('Москва', { exact: true }).waitFor(visible);
+  await mine.getByText(String(sale.id), { exact: true }).waitFor(visible);
 };
