@@ -2,6 +2,9 @@
 const { spawnSync } = require('child_process');
 
 const PORT = Number(process.env.PORT || 8765);
+
+// Production exports drop the modules and exports the app never uses.
+const LEAN_BUILD = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 
 function buildWeb() {
@@ -9,6 +12,7 @@ function buildWeb() {
     ...process.env,
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
+    ...LEAN_BUILD,
     EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL || ORIGIN,
     EXPO_PUBLIC_CLUB_WEB_URL: process.env.EXPO_PUBLIC_CLUB_WEB_URL || ORIGIN,
   };
@@ -19,6 +23,6 @@ function buildWeb() {
   if (r.status !== 0) process.exit(r.status || 1);
 }
 
-module.exports = { buildWeb, PORT };
+module.exports = { buildWeb, PORT, LEAN_BUILD };
 
 if (require.main === module) buildWeb();

@@ -18,6 +18,7 @@ import {
   kvThemeIsDark,
   useKvThemeController,
 } from './design/kv_theme';
+import { kvPaperSettings } from './design/kv_icons';
 import { KvThemeChangeFade } from './design/kv_theme_fade';
 import { setRootBackground } from './platform/root_background';
 
@@ -47,7 +48,7 @@ function ThemedFrame() {
   useEffect(() => setRootBackground(background), [background]);
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={dark ? themes.dark : themes.light}>
+      <PaperProvider theme={dark ? themes.dark : themes.light} settings={kvPaperSettings}>
         <StatusBar style={dark ? 'light' : 'dark'} />
         <PageStackHost root={<AppBootstrap />} theme={dark ? themes.navDark : themes.navLight} title="KORVANA" />
         <OverlayHost />

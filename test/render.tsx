@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApiClient } from '../src/core/api';
 import { PageStackHost, push } from '../src/core/nav/page_nav';
 import { OverlayHost, closeAllOverlays, dropSnacks } from '../src/core/ui/overlays';
+import { kvPaperSettings } from '../src/design/kv_icons';
 import { KvThemeController, KvThemeScope, buildPremiumDarkTheme, buildPremiumLightTheme } from '../src/design/kv_theme';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -63,7 +64,7 @@ export function renderWithProviders(
   return render(
     <KvThemeScope controller={controller}>
       <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={themes[options?.theme ?? 'light']}>
+        <PaperProvider theme={themes[options?.theme ?? 'light']} settings={kvPaperSettings}>
           <PageStackHost root={ui} />
           <OverlayHost />
         </PaperProvider>

@@ -1,10 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { BidCoinVector } from '../../assets/brand/ic_bid';
 import { KORVANA_WORDMARK_RATIO, KorvanaWordmarkPicture } from '../../assets/brand/korvana_wordmark';
+import { kvGlyphPaths } from './kv_glyph_paths';
 import { kvSurfaces } from './kv_theme';
 import { KV_ACCENT } from './premium_tokens';
 
@@ -62,13 +63,23 @@ const glyphs = {
   ),
 } satisfies Record<string, Drawing>;
 
-export type KvGlyphName = keyof typeof glyphs;
+/** A hand-drawn glyph or one of the outlines of kv_glyph_paths (written by `npm run icons`). */
+export type KvGlyphName = keyof typeof glyphs | keyof typeof kvGlyphPaths;
+
+function isGlyphName(name: string): name is KvGlyphName {
+  return Object.hasOwn(glyphs, name) || Object.hasOwn(kvGlyphPaths, name);
+}
+
+function drawGlyph(name: KvGlyphName, color: string): ReactNode {
+  if (Object.hasOwn(glyphs, name)) return glyphs[name as keyof typeof glyphs](color);
+  return <Path d={kvGlyphPaths[name as keyof typeof kvGlyphPaths]} fill={color} />;
+}
 
 /** One of the app's drawn icons at a size and colour. */
-export function KvGlyph({ name, size, color }: { name: KvGlyphName; size: number; color: string }) {
+export function KvGlyph({ name, size, color, style }: { name: KvGlyphName; size: number; color: string; style?: StyleProp<ViewStyle> }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      {glyphs[name](color)}
+    <Svg width={size} height={size} viewBox="0 0 24 24" style={style}>
+      {drawGlyph(name, color)}
     </Svg>
   );
 }
@@ -78,6 +89,34 @@ export function kvGlyph(name: KvGlyphName) {
   return function KvGlyphSource({ size, color }: { size: number; color?: string }) {
     return <KvGlyph name={name} size={size} color={color ?? KV_ACCENT} />;
   };
+}
+
+/**
+ * Draws an icon that Paper names by text (its `settings.icon`, and the icon font module its own
+ * components load): the app's glyph of that name; an unknown name shows a plain ring.
+ */
+export function KvPaperIcon({
+  name,
+  color,
+  size,
+  direction,
+  style,
+  testID,
+}: {
+  name: string;
+  color?: string;
+  size: number;
+  direction?: 'rtl' | 'ltr';
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const ink = color ?? KV_ACCENT;
+  const flip = direction === 'rtl' ? { transform: [{ scaleX: -1 }] } : null;
+  return (
+    <Svg testID={testID} width={size} height={size} viewBox="0 0 24 24" style={[style, flip]} pointerEvents="none">
+      {isGlyphName(name) ? drawGlyph(name, ink) : <Circle cx={12} cy={12} r={8} {...stroke(ink)} />}
+    </Svg>
+  );
 }
 
 // The category pictures, by the asset paths that callers name them with.
@@ -171,3 +210,6 @@ const styles = StyleSheet.create({
   icon: { width: 17, height: 17 },
   wordmark: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
 });
+
+/** Paper's settings: icons named by text are the app's drawn glyphs. */
+export const kvPaperSettings = { icon: KvPaperIcon };

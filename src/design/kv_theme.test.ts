@@ -1,3 +1,5 @@
+import { MD3DarkTheme } from 'react-native-paper';
+
 import { setPreferences, type PreferencesStore } from '../platform/preferences';
 import { createMemoryPreferences } from '../../test/fakes/preferences';
 import {
@@ -132,6 +134,29 @@ describe('theme builders', () => {
     expect(theme.dark).toBe(name === 'dark');
     expect(theme.colors).toMatchObject({ primary: '#ff6a00', onPrimary: '#ffffff', error: '#ff5c5c', ...colors });
     expect(theme.kv.appBar.background).toBe(colors.background);
+  });
+
+  // Every colour Paper reads is the look's palette (or white, black, none), a palette colour at an
+  // opacity, or one laid at 20 % over the raised surface (the containers); none is Material's own.
+  it.each([
+    ['dark', buildPremiumDarkTheme, kvDarkSurfaces],
+    ['light', buildPremiumLightTheme, kvLightSurfaces],
+  ])('%s theme takes every Paper colour from the palette', (_, build, s) => {
+    const theme = build();
+    const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+    const plain = [...Object.values(s), theme.kv.snackBar.background, '#ffffff', '#000000', kvDarkSurfaces.background];
+    const over = (c: string) => `#${rgb(c).map((v, i) => Math.round(v * 0.2 + rgb(s.raised)[i] * 0.8).toString(16).padStart(2, '0')).join('')}`;
+    const allowed = new Set([...plain, ...Object.values(s).map(over), 'transparent']);
+    const { elevation, ...colors } = theme.colors;
+    const off = [...Object.entries(colors), ...Object.entries(elevation).map(([k, v]) => [`elevation.${k}`, v])].filter(([, v]) => {
+      const rgba = /^rgba\((\d+), (\d+), (\d+), [\d.]+\)$/.exec(v);
+      if (!rgba) return !allowed.has(v);
+      const hex = `#${rgba.slice(1, 4).map((n) => Number(n).toString(16).padStart(2, '0')).join('')}`;
+      return !plain.includes(hex);
+    });
+    expect(off).toEqual([]);
+    expect(Object.keys(colors).sort()).toEqual(Object.keys(MD3DarkTheme.colors).filter((k) => k !== 'elevation').sort());
+    expect(theme.colors.elevation.level3).toBe(s.card);
   });
 
   it('builds a new theme on every call', () => {

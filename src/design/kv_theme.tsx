@@ -334,49 +334,78 @@ export function kvRules(theme: Brightness & { kv?: KvComponentRules }): KvCompon
   return theme.kv ?? (theme.dark ? darkRules : lightRules);
 }
 
-function buildTheme(base: MD3Theme, rules: KvComponentRules, scheme: Partial<MD3Theme['colors']>): KvPaperTheme {
+/** `color` at an opacity, as CSS rgba text. */
+function kvAlpha(color: string, opacity: number): string {
+  const n = parseInt(color.slice(1, 7), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
+}
+
+/** `color` laid at an opacity over an opaque `ground`, as #rrggbb (containers stay opaque for shadows). */
+function kvOver(color: string, ground: string, opacity: number): string {
+  const a = parseInt(color.slice(1, 7), 16);
+  const b = parseInt(ground.slice(1, 7), 16);
+  const mix = (shift: number) => Math.round(((a >> shift) & 255) * opacity + ((b >> shift) & 255) * (1 - opacity));
+  return `#${((mix(16) << 16) | (mix(8) << 8) | mix(0)).toString(16).padStart(6, '0')}`;
+}
+
+type KvScheme = { secondary: string; onError: string };
+
+/**
+ * Every colour Paper reads, taken from the palette of the look, so that no dialog, menu, sheet or
+ * field falls back on Material's default lavender tones.
+ */
+function kvPaperColors(s: KvSurfaceColors, rules: KvComponentRules, scheme: KvScheme): MD3Theme['colors'] {
+  const container = (c: string) => kvOver(c, s.raised, 0.2);
   return {
-    ...base,
-    colors: {
-      ...base.colors,
-      ...scheme,
-      // Paper reads these members for the scaffold, elevated cards, dividers and snack bars.
-      background: rules.appBar.background,
-      elevation: { ...base.colors.elevation, level1: rules.card },
-      outlineVariant: rules.divider,
-      inverseSurface: rules.snackBar.background,
-      inverseOnSurface: rules.snackBar.text.color as string,
-    },
-    kv: rules,
+    primary: KV_ACCENT,
+    onPrimary: '#ffffff',
+    primaryContainer: container(KV_ACCENT),
+    onPrimaryContainer: s.textPrimary,
+    secondary: scheme.secondary,
+    onSecondary: '#000000',
+    secondaryContainer: container(scheme.secondary),
+    onSecondaryContainer: s.textPrimary,
+    tertiary: KV_GOLD,
+    onTertiary: '#000000',
+    tertiaryContainer: container(KV_GOLD),
+    onTertiaryContainer: s.textPrimary,
+    error: KV_DANGER,
+    onError: scheme.onError,
+    errorContainer: container(KV_DANGER),
+    onErrorContainer: s.textPrimary,
+    background: s.background,
+    onBackground: s.textPrimary,
+    surface: s.raised,
+    onSurface: s.textPrimary,
+    surfaceVariant: s.inset,
+    onSurfaceVariant: s.textSecondary,
+    surfaceDisabled: kvAlpha(s.textPrimary, 0.12),
+    onSurfaceDisabled: kvAlpha(s.textPrimary, 0.38),
+    outline: s.borderStrong,
+    outlineVariant: rules.divider,
+    inverseSurface: rules.snackBar.background,
+    inverseOnSurface: rules.snackBar.text.color as string,
+    inversePrimary: KV_ACCENT,
+    shadow: '#000000',
+    scrim: '#000000',
+    backdrop: kvAlpha(kvDarkSurfaces.background, 0.6),
+    // Cards, menus, dialogs and sheets all sit on the card colour.
+    elevation: { level0: 'transparent', level1: rules.card, level2: rules.card, level3: rules.card, level4: rules.card, level5: rules.card },
   };
+}
+
+function buildTheme(base: MD3Theme, s: KvSurfaceColors, rules: KvComponentRules, scheme: KvScheme): KvPaperTheme {
+  return { ...base, colors: kvPaperColors(s, rules, scheme), kv: rules };
 }
 
 /** The dark theme: graphite surfaces with the orange accent. */
 export function buildPremiumDarkTheme(): KvPaperTheme {
-  return buildTheme(MD3DarkTheme, darkRules, {
-    primary: KV_ACCENT,
-    onPrimary: '#ffffff',
-    secondary: KV_ACCENT,
-    onSecondary: '#000000',
-    error: KV_DANGER,
-    onError: '#000000',
-    surface: kvDarkSurfaces.raised,
-    onSurface: kvDarkSurfaces.textPrimary,
-  });
+  return buildTheme(MD3DarkTheme, kvDarkSurfaces, darkRules, { secondary: KV_ACCENT, onError: '#000000' });
 }
 
 /** The light theme: silver daylight metal under the same rules. */
 export function buildPremiumLightTheme(): KvPaperTheme {
-  return buildTheme(MD3LightTheme, lightRules, {
-    primary: KV_ACCENT,
-    onPrimary: '#ffffff',
-    secondary: KV_GOLD,
-    onSecondary: '#000000',
-    error: KV_DANGER,
-    onError: '#ffffff',
-    surface: kvLightSurfaces.raised,
-    onSurface: kvLightSurfaces.textPrimary,
-  });
+  return buildTheme(MD3LightTheme, kvLightSurfaces, lightRules, { secondary: KV_GOLD, onError: '#ffffff' });
 }
 
 /** The React Navigation theme that matches a Paper theme. */

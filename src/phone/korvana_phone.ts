@@ -6,7 +6,7 @@ import {
   type CountryCode,
   type MetadataJson,
 } from 'libphonenumber-js/core';
-import maxMetadata from 'libphonenumber-js/metadata.max.json';
+import maxMetadata from 'libphonenumber-js/metadata.mobile.json';
 
 import { PrefKeys } from '../core/pref_keys';
 import { preferences } from '../platform/preferences';
