@@ -52,6 +52,7 @@ function seed(db) {
     account_setup_complete: true,
     needs_role_onboarding: false,
     active_role_code: 'EXECUTOR',
+    executor_legal_type: 'SOLE_PROPRIETOR',
     bid_balance: 300,
     messengers: [],
   });
