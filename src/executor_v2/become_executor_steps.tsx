@@ -4,6 +4,7 @@ import { Button, Icon, List, Text } from 'react-native-paper';
 import { legalTypeLabelRu } from '../account_roles/role_codes';
 import { displayText, type JsonMap } from '../core/readers';
 import { KvBusyButton, KvFilledButton } from '../design/kv_controls';
+import { KvFormError } from '../design/kv_form_error';
 import { kvSpace } from '../design/kv_spacing';
 import { useKvText } from '../design/kv_text';
 import { useKvSurfaces } from '../design/kv_theme';
@@ -65,11 +66,7 @@ export function PreviewStep({ legalType, direction, answers, photoCount, busy, e
           <Text style={[t.body, styles.previewValue, { color: s.textPrimary }]}>{value}</Text>
         </View>
       ))}
-      {error !== null ? (
-        <Text testID="kv_executor_preview_error" style={{ color: s.danger }}>
-          {error}
-        </Text>
-      ) : null}
+      <KvFormError testID="kv_executor_preview_error" text={error} />
       <KvBusyButton testID="kv_executor_submit" busy={busy} onPress={onSubmit}>
         Отправить на модерацию
       </KvBusyButton>

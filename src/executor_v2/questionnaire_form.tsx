@@ -8,9 +8,9 @@ import { buildListingGalleryFieldColumn } from '../core/listing_gallery_field';
 import type { JsonMap } from '../core/readers';
 import { showSnack } from '../core/ui/overlays';
 import { KvChip, KvFilledButton, KvTextInput } from '../design/kv_controls';
+import { KvFormError } from '../design/kv_form_error';
 import { kvSpace } from '../design/kv_spacing';
 import { useKvText } from '../design/kv_text';
-import { useKvSurfaces } from '../design/kv_theme';
 import { directionLabelRu } from './codes';
 import {
   anyOfTexts,
@@ -40,7 +40,6 @@ export interface QuestionnaireFormProps {
 
 /** The questionnaire of one direction; texts and multi-choice chips reach the answers at "К превью". */
 export function QuestionnaireForm({ api, direction, answers, gallery, error, onAnswersChanged, onNext, onBack }: QuestionnaireFormProps) {
-  const s = useKvSurfaces();
   const t = useKvText();
   const q = questionnaireOf(direction);
   const [texts, setTexts] = useState<QuestionnaireTexts>(() => textsFromAnswers(answers));
@@ -110,11 +109,7 @@ export function QuestionnaireForm({ api, direction, answers, gallery, error, onA
       />
       <Text style={t.caption}>{`Галерея (мин. ${minPhotosFor(direction)}, макс. ${LISTING_GALLERY_MAX_SLOTS})`}</Text>
       {buildListingGalleryFieldColumn(gallery.slots, gallery.changed, api)}
-      {error !== null ? (
-        <Text testID="kv_executor_form_error" style={{ color: s.danger }}>
-          {error}
-        </Text>
-      ) : null}
+      <KvFormError testID="kv_executor_form_error" text={error} />
       <View style={styles.actions}>
         <Button mode="outlined" testID="kv_executor_form_back" onPress={onBack}>
           Назад

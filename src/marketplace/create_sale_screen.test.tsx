@@ -6,18 +6,8 @@ import { dropSnacks, hideCurrentSnack } from '../core/ui/overlays';
 import { setImagePicker } from '../platform/image_picker';
 import { CreateSaleScreen } from './create_sale_screen';
 
-// The map picker: a page that pops the point the test names.
-jest.mock('../home/inspection_map_picker_screen', () => {
-  const { createElement } = jest.requireActual('react');
-  const { Button } = jest.requireActual('react-native-paper');
-  const { usePage } = jest.requireActual('../core/nav/page_nav');
-  return {
-    InspectionMapPickerScreen: function FakePicker() {
-      const page = usePage();
-      return createElement(Button, { testID: 'fake_map_pick', onPress: () => page.pop({ lat: 55.75, lng: 37.61 }) }, 'pick');
-    },
-  };
-});
+// The map picker: a page that pops a fixed point.
+jest.mock('../home/inspection_map_picker_screen', () => jest.requireActual('../../test/fakes/inspection_map_picker'));
 
 type Req = { method: string; path: string; body: unknown };
 const CAR = { make: 'Toyota', model: 'Camry', year: 2019, vin: 'XW7BF4FK50S123456', registration_plate: 'А123ВС178', average_price: 2280000 };

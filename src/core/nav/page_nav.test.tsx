@@ -2,13 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { renderWithProviders } from '../../../test/render';
-import { push, replace, usePage } from './page_nav';
+import { popToRoot, push, replace, usePage } from './page_nav';
 
 function Page({ name, result }: { name: string; result?: unknown }) {
-  const { pop } = usePage();
+  const { pop, setClosedResult } = usePage();
   return (
     <>
       <Text>{name}</Text>
+      <Button testID={`changed_${name}`} onPress={() => setClosedResult('changed')}>
+        changed
+      </Button>
       <Button testID={`close_${name}`} onPress={() => pop(result)}>
         close
       </Button>
@@ -54,6 +57,18 @@ describe('page navigation', () => {
     expect(await screen.findByText('below')).toBeTruthy();
     fireEvent.press(screen.getByTestId('close_below'));
     await expect(below).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['its own pop without a result', () => fireEvent.press(screen.getByTestId('close_p'))],
+    ['the stack closing under it', () => act(() => popToRoot())],
+  ])('gives the result set for closing when it closes by %s', async (_name, close) => {
+    renderWithProviders(<Text>root</Text>);
+    await screen.findByText('root');
+    const { result } = await open(<Page name="p" />);
+    fireEvent.press(await screen.findByTestId('changed_p'));
+    await close();
+    await expect(result).resolves.toBe('changed');
   });
 
   it('resolves a replaced page with nothing and shows the new one', async () => {

@@ -8,7 +8,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { createContext, useCallback, useContext, useEffect, useMemo, type ReactElement } from 'react';
 
 // Pages are pushed as elements, not by name: one route type looks its element up here.
-type PageEntry = { element: ReactElement; resolve: (v: unknown) => void; closed: boolean };
+type PageEntry = { element: ReactElement; resolve: (v: unknown) => void; closed: boolean; fallback?: unknown };
 type Params = { Root: undefined; Page: { id: string } };
 
 const pages = new Map<string, PageEntry>();
@@ -20,7 +20,7 @@ function settle(id: string, result: unknown): boolean {
   const entry = pages.get(id);
   if (!entry || entry.closed) return false;
   entry.closed = true;
-  entry.resolve(result);
+  entry.resolve(result === undefined ? entry.fallback : result);
   return true;
 }
 
@@ -49,8 +49,12 @@ export function popToRoot(): void {
   if (navRef.isReady() && navRef.canGoBack()) navRef.dispatch(StackActions.popToTop());
 }
 
-type PageApi = { pop: (result?: unknown) => void };
-const PageContext = createContext<PageApi>({ pop: () => undefined });
+type PageApi = {
+  pop: (result?: unknown) => void;
+  /** What the opener gets when the page closes without a result of its own (back button, gesture, `pop()`). */
+  setClosedResult: (result: unknown) => void;
+};
+const PageContext = createContext<PageApi>({ pop: () => undefined, setClosedResult: () => undefined });
 
 /** The page this component is shown in; `pop` closes it at most once. */
 export function usePage(): PageApi {
@@ -74,7 +78,14 @@ function PageScreen({ navigation, route }: NativeStackScreenProps<Params, 'Page'
     },
     [id, navigation],
   );
-  const api = useMemo(() => ({ pop }), [pop]);
+  const setClosedResult = useCallback(
+    (result: unknown) => {
+      const open = pages.get(id);
+      if (open) open.fallback = result;
+    },
+    [id],
+  );
+  const api = useMemo(() => ({ pop, setClosedResult }), [pop, setClosedResult]);
   if (!entry) return null;
   return <PageContext.Provider value={api}>{entry.element}</PageContext.Provider>;
 }
