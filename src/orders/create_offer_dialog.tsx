@@ -3,13 +3,13 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import type { ApiClient } from '../core/api';
-import { parseIntStrict } from '../core/readers';
 import { useBusyAction } from '../core/ui/busy_action';
 import { showDialog, showSnack } from '../core/ui/overlays';
 import { formatUserFacingError } from '../core/user_facing_error';
 import { KvFilledButton, KvTextInput } from '../design/kv_controls';
 import { kvSpace } from '../design/kv_spacing';
 import { useKvSurfaces } from '../design/kv_theme';
+import { offerPriceOrNull } from './offer_price';
 
 /** Asks for a price offer on an open order and sends it; resolves when the dialog has closed (no result). */
 export async function showCreateOfferDialog(api: ApiClient, orderId: number): Promise<void> {
@@ -25,9 +25,8 @@ function OfferDialogBody({ api, orderId, close }: { api: ApiClient; orderId: num
   const sending = useBusyAction((e) => setError(formatUserFacingError(e)));
 
   function send() {
-    // Digits only: no blanks or separators inside the number.
-    const amount = parseIntStrict(price);
-    if (amount === null || amount <= 0) {
+    const amount = offerPriceOrNull(price);
+    if (amount === null) {
       setError('Укажи корректную цену');
       return;
     }

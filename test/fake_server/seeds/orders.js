@@ -27,7 +27,11 @@ function seed(db) {
     {
       id: 603, customer_id: SELLER_ID, executor_id: null, service_type: 'paint', status: 'waiting_executor',
       region: 'Москва', description: 'Покрасить переднее крыло и бампер, цвет серебристый.',
-      data: { region: 'Москва', description: 'Покрасить переднее крыло и бампер, цвет серебристый.', contact_phone: '+79035551234' },
+      // Contacts under the customer's own spellings too: executors must not see any of them.
+      data: {
+        region: 'Москва', description: 'Покрасить переднее крыло и бампер, цвет серебристый.', car: 'Kia Rio 2017',
+        contact_phone: '+79035551234', WhatsApp: '+79035551234', 'Telegram ': '@igor_auto',
+      },
       created_at: daysAgo(3), updated_at: daysAgo(3),
     },
     {
