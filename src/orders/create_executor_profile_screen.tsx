@@ -31,7 +31,7 @@ export function CreateExecutorProfileScreen({ api, serviceCode, serviceTitle }: 
   }
 
   return (
-    <KvPageFrame title={`Анкета: ${serviceTitle}`} testID="kv_create_executor_profile_page">
+    <KvPageFrame title={`Анкета: ${serviceTitle}`} testID="kv_create_executor_profile_page" backTestID="kv_create_executor_profile_back">
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={t.body}>Фото автомобиля</Text>
         {form.fields}
