@@ -7,6 +7,7 @@ const shared = {
   moduleNameMapper: {
     '^@react-native-async-storage/async-storage$': '@react-native-async-storage/async-storage/jest/async-storage-mock',
     '^react-native-webview$': '<rootDir>/test/fakes/web_view.tsx',
+    '^react-native-share$': '<rootDir>/test/fakes/react_native_share.ts',
     '^@react-native-community/netinfo$': '@react-native-community/netinfo/jest/netinfo-mock.js',
     // As in metro.config.js: Paper's icon font modules draw the app's glyphs.
     '^(@expo/vector-icons(/MaterialCommunityIcons)?|@react-native-vector-icons/material-design-icons|react-native-vector-icons/MaterialCommunityIcons)$':

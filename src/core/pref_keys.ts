@@ -21,6 +21,8 @@ export const PrefKeys = {
   fcmToken: 'fcm_token',
   devicePushToken: 'device_push_token',
   deviceInstallId: 'device_install_id',
+  /** Names of the contract documents written to the cache folder, deleted when the result page next opens. */
+  dkpDocumentCopies: 'dkp_document_copies_v1',
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];

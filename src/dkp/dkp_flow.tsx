@@ -1,11 +1,27 @@
 import type { ApiClient } from '../core/api';
-import { StandInPage } from '../core/ui/stand_in_page';
+import { push } from '../core/nav/page_nav';
+import { KvLandingPage } from '../design/kv_landing_page';
+import { CreateInsuranceRequestScreen } from '../insurance/create_insurance_request_screen';
+import { DkpWizardScreen } from './dkp_wizard_screen';
 
 export interface DkpLandingScreenProps {
   api: ApiClient;
 }
 
-/** Stand-in until this page is built. */
-export function DkpLandingScreen(_props: DkpLandingScreenProps) {
-  return <StandInPage title="Договор купли-продажи" />;
+/** The sale-contract start page: the contract wizard, or a request to the club's specialist. */
+export function DkpLandingScreen({ api }: DkpLandingScreenProps) {
+  return (
+    <KvLandingPage
+      title="ДКП"
+      testID="kv_dkp_landing"
+      heading="ДОГОВОР КУПЛИ-ПРОДАЖИ"
+      text="Создайте готовый договор на автомобиль."
+      primary={{ label: 'СОЗДАТЬ ДКП', testID: 'kv_dkp_create_cta', onPress: () => void push(<DkpWizardScreen api={api} />) }}
+      secondary={{
+        label: 'ПОМОЩЬ СПЕЦИАЛИСТА',
+        testID: 'kv_dkp_specialist_cta',
+        onPress: () => void push(<CreateInsuranceRequestScreen api={api} requestType="dkp" />),
+      }}
+    />
+  );
 }

@@ -1,4 +1,5 @@
 import { Share } from 'react-native';
+import FileShare from 'react-native-share';
 
 import type { ShareAdapter } from './share';
 
@@ -13,5 +14,10 @@ export const platformShare: ShareAdapter = {
         anchor: anchor ? Math.round(anchor.x) : undefined,
       },
     );
+  },
+  // React Native's own share sheet takes no files; this library hands the file through its file provider,
+  // with the text as the message that goes along.
+  shareFile: async (file, text) => {
+    await FileShare.open({ url: file.uri, type: file.mimeType, message: text, failOnCancel: false });
   },
 };

@@ -1,0 +1,58 @@
+const { openApp, signInByUsername } = require('./helpers');
+
+const visible = { state: 'visible', timeout: 15000 };
+
+exports['fills the sale-contract wizard from a looked-up car and saves the document'] = async ({ page, baseUrl, fake }) => {
+  await openApp(page, baseUrl);
+  await signInByUsername(page);
+  await page.getByTestId('kv_create_fab').click();
+  await page.getByTestId('kv_plus_docs').click();
+  await page.getByTestId('kv_plus_docs_dkp').click();
+  await page.getByTestId('kv_dkp_landing').getByTestId('kv_dkp_create_cta').click();
+
+  const lookup = page.getByTestId('kv_vehicle_lookup_page');
+  await lookup.getByTestId('kv_vehicle_plate_input').fill('а123вс178');
+  await lookup.getByTestId('kv_vehicle_plate_find').click();
+  await lookup.getByTestId('kv_vehicle_confirm_yes').click();
+
+  const wizard = page.getByTestId('kv_dkp_wizard');
+  await wizard.getByText('ДКП · Автомобиль').waitFor(visible);
+  if ((await wizard.getByTestId('kv_dkp_car_vin').inputValue()) !== 'XW7BF4FK50S123456') throw new Error('the car is not filled in');
+  await wizard.getByTestId('kv_dkp_car_pts_series').fill('78 ОО');
+  await wizard.getByTestId('kv_dkp_car_pts_number').fill('654321');
+  await wizard.getByTestId('kv_dkp_next').click();
+  await wizard.getByTestId('kv_dkp_seller_last_name').fill('Иванов');
+  await wizard.getByTestId('kv_dkp_seller_first_name').fill('Иван');
+  await wizard.getByTestId('kv_dkp_seller_no_middle_name').click();
+  await wizard.getByTestId('kv_dkp_next').click();
+  await wizard.getByTestId('kv_dkp_buyer_last_name').fill('Петров');
+  await wizard.getByTestId('kv_dkp_buyer_first_name').fill('Пётр');
+  await wizard.getByTestId('kv_dkp_next').click();
+  await wizard.getByTestId('kv_dkp_deal_agreement_date').fill('2024-05-01');
+  await wizard.getByTestId('kv_dkp_deal_place').fill('Москва');
+  await wizard.getByTestId('kv_dkp_deal_price').fill('2 350 000,50');
+  await wizard.getByTestId('kv_dkp_payment_deferred').click();
+  await wizard.getByTestId('kv_dkp_deal_payment_terms').fill('Половина при подписании');
+  await wizard.getByTestId('kv_dkp_right_to_sell').click();
+  await wizard.getByTestId('kv_dkp_next').click();
+  await wizard.getByText('Иванов Иван').waitFor(visible);
+  await wizard.getByTestId('kv_dkp_confirm_checkbox').click();
+  await wizard.getByTestId('kv_dkp_generate').click();
+
+  const result = page.getByTestId('kv_dkp_result');
+  await result.getByText('ДОГОВОР ГОТОВ').waitFor(visible);
+  const made = [...fake.db.dkpDocuments.entries()].find(([, d]) => d.request.seller && d.request.seller.last_name === 'Иванов');
+  if (!made) throw new Error('no contract was generated');
+  const [token, { request }] = made;
+  const t = request.transaction;
+  if (t.price_rub !== 2350000.5 || t.payment_mode !== 'deferred' || request.vehicle.pts_series !== '78 ОО' || request.seller.no_middle_name !== true) {
+    throw new Error(`unexpected contract request: ${JSON.stringify(request)}`);
+  }
+
+  const saved = page.waitForEvent('download');
+  await result.getByTestId('kv_dkp_download_docx').click();
+  const download = await saved;
+  if (download.suggestedFilename() !== `dkp_${token}.docx`) throw new Error(`saved as ${download.suggestedFilename()}`);
+  const bytes = require('fs').readFileSync(await download.path());
+  if (bytes.subarray(0, 2).toString() !== 'PK') throw new Error('the saved file is not the document');
+};
