@@ -11,11 +11,11 @@ exports['walks the home shell: inbox from the bell, tabs, log out'] = async ({ p
   await page.getByTestId('kv_create_fab').waitFor(visible);
   const homeTab = page.getByTestId('kv_home_tab');
   await homeTab.waitFor(visible);
-  const bellBadge = homeTab.getByTestId('kv_notification_bell_badge');
+  const bellBadge = homeTab.getByTestId('kv_home_notification_bell_badge');
   await bellBadge.getByText('2', { exact: true }).waitFor(visible);
   await page.getByTestId('kv_bottom_nav_1_badge').getByText('4', { exact: true }).waitFor(visible);
 
-  await homeTab.getByTestId('kv_notification_bell').click();
+  await homeTab.getByTestId('kv_home_notification_bell').click();
   const inbox = page.getByTestId('kv_notifications_page');
   await inbox.getByText('Входящие').waitFor(visible);
   await inbox.getByText('Вашу ставку перебили').click();

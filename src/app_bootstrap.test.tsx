@@ -69,7 +69,7 @@ describe('AppBootstrap', () => {
     await screen.findByTestId('kv_home_page');
     server.db.expireAccessTokens();
     server.inject({ path: '/v1/auth/refresh', status: 401, body: { detail: 'Invalid refresh token' } });
-    fireEvent.press(screen.getAllByTestId('kv_notification_bell')[0]);
+    fireEvent.press(screen.getByTestId('kv_home_notification_bell'));
     await screen.findByTestId('kv_login_page');
     expect(screen.queryByTestId('kv_notifications_page')).toBeNull();
     expect(await secureStore().read('auth_refresh_token')).toBeNull();

@@ -26,6 +26,8 @@ export interface KvPageFrameProps {
   background?: string;
   /** Colour of the bar's title and back arrow on such a page. */
   foreground?: string;
+  /** The top bar in its own colour (a white bar over a grey page). */
+  barBackground?: string;
   /** Drawn instead of the standard top bar (a page whose bar is its own). */
   header?: ReactNode;
   style?: StyleProp<ViewStyle>;
@@ -43,6 +45,7 @@ export function KvPageFrame({
   themeToggle,
   background,
   foreground,
+  barBackground,
   header,
   style,
   children,
@@ -51,7 +54,7 @@ export function KvPageFrame({
   const s = useKvSurfaces();
   const ink = foreground ?? s.textPrimary;
   const bar = header ?? (
-    <KvAppbarHeader style={background ? { backgroundColor: background } : undefined}>
+    <KvAppbarHeader style={barBackground || background ? { backgroundColor: barBackground ?? background } : undefined}>
       {noBack ? null : (
         <Appbar.Action
           testID={backTestID}

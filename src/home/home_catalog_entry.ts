@@ -6,10 +6,14 @@ import { asInt, asIntOrNull, asText, asTextOrNull, type JsonMap } from '../core/
 export type HomeCatalogKind = 'sale' | 'auction' | 'market' | 'service';
 
 
+/** The digits of a whole number with a plain space in front of every group of three from the right. */
+export function groupDigits(n: number): string {
+  return String(Math.trunc(n)).replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
+}
+
 /** A whole-rouble price for the home cards: "Цена по запросу" below 1, else "8 950 000 ₽" with plain spaces. */
 export function formatKvPrice(price: number): string {
-  if (price < 1) return 'Цена по запросу';
-  return `${String(Math.trunc(price)).replace(/\B(?=(\d{3})+(?!\d))/g, ' ')} ₽`;
+  return price < 1 ? 'Цена по запросу' : `${groupDigits(price)} ₽`;
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;

@@ -45,7 +45,7 @@ function tapTab(label: keyof typeof SLOTS) {
 }
 
 const mapBadge = () => screen.queryByTestId('kv_bottom_nav_1_badge');
-const bellBadge = () => within(screen.getByTestId('kv_home_tab')).queryByTestId('kv_notification_bell_badge');
+const bellBadge = () => within(screen.getByTestId('kv_home_tab')).queryByTestId('kv_home_notification_bell_badge');
 
 async function settle() {
   await act(async () => {
@@ -150,7 +150,7 @@ describe('HomeScreen tabs', () => {
 
   it('refreshes the counts when the inbox closes', async () => {
     await renderHome();
-    fireEvent.press(within(screen.getByTestId('kv_home_tab')).getByTestId('kv_notification_bell'));
+    fireEvent.press(within(screen.getByTestId('kv_home_tab')).getByTestId('kv_home_notification_bell'));
     fireEvent.press(await screen.findByText('Вашу ставку перебили'));
     await waitFor(() => expect(hits('/v1/my/notifications/1401/read')).toBe(1));
     await settle();
@@ -161,7 +161,7 @@ describe('HomeScreen tabs', () => {
 
   it('switches to the map for a pin notification and leaves the pin waiting', async () => {
     await renderHome();
-    fireEvent.press(within(screen.getByTestId('kv_home_tab')).getByTestId('kv_notification_bell'));
+    fireEvent.press(within(screen.getByTestId('kv_home_tab')).getByTestId('kv_home_notification_bell'));
     fireEvent.press(await screen.findByText('Нужна помощь рядом'));
     await waitFor(() => expect(screen.getByTestId('kv_map_tab')).toBeTruthy());
     expect(pendingMapFocusPinId).toBe(1501);

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { FixturePicture, hasFixturePicture } from '../../assets/fixtures/fixture_pictures';
 import { CachedImage } from '../core/cached_image';
 import { asText, asTextOrNull } from '../core/readers';
+import { KvDarkShade } from '../design/kv_dark_shade';
 import { KV_ACCENT, KV_DANGER } from '../design/premium_tokens';
 import type { KvSurfaceColors } from '../design/kv_theme';
 import { formatKvPrice, type HomeCatalogEntry } from './home_catalog_entry';
@@ -60,20 +60,6 @@ function BuiltInPicture({ entry, palette }: { entry: HomeCatalogEntry; palette: 
   );
 }
 
-function Shade() {
-  return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 1 1">
-      <Defs>
-        <LinearGradient id="kvOfferShade" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0.25" stopColor="#000000" stopOpacity={0} />
-          <Stop offset="1" stopColor="#000000" stopOpacity={0.78} />
-        </LinearGradient>
-      </Defs>
-      <Rect width="1" height="1" fill="url(#kvOfferShade)" />
-    </Svg>
-  );
-}
-
 export interface PremiumOfferCardProps {
   entry: HomeCatalogEntry;
   favorite: boolean;
@@ -107,7 +93,7 @@ export function PremiumOfferCard({ entry, favorite, onTap, onFavorite, palette, 
       ) : (
         <BuiltInPicture entry={entry} palette={palette} />
       )}
-      <Shade />
+      <KvDarkShade towards="bottom" clearAt={0.25} darkAt={1} opacity={0.78} />
       {badge ? (
         <View style={[styles.badge, { backgroundColor: BADGE_COLORS[badge] }]}>
           <Text style={styles.badgeText}>{badge}</Text>
