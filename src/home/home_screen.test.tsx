@@ -27,14 +27,15 @@ beforeEach(async () => {
 });
 
 const hits = (path: string) => server.requests.filter((r: Req) => r.path === path).length;
-// The profile tab asks for the count too, once with each load of the profile.
-const unreadHits = () => hits('/v1/my/notifications/unread-count') - hits('/v1/profile/me');
+// The profile tab asks for the count too, once with each load of the profile; the home tab loads the profile once.
+const unreadHits = () => hits('/v1/my/notifications/unread-count') - (hits('/v1/profile/me') - 1);
 const mapHits = () => hits('/v1/map/unseen-count');
 
 async function renderHome() {
   const view = renderWithProviders(<HomeScreen api={api} onLogout={onLogout} />);
   await screen.findByTestId('kv_home_tab');
   await waitFor(() => expect(mapHits()).toBe(1));
+  await waitFor(() => expect(screen.getByTestId('kv_home_bid_label')).toHaveTextContent('1 250 BID'));
   return view;
 }
 
