@@ -102,6 +102,8 @@ describe('BidWalletV2Screen channel check', () => {
   it.each([
     ['the server message', { body: { ok: true, message: 'Начислено 10 BID за подписку' } }, 'Начислено 10 BID за подписку'],
     ['"Готово" without a message', { body: { ok: true } }, 'Готово'],
+    ['"Готово" for a blank message', { body: { ok: true, message: '  ' } }, 'Готово'],
+    ['a numeric message as its text', { body: { ok: true, message: 15 } }, '15'],
     ['the failure text', { status: 409, body: { detail: 'нет подписки' } }, 'Не удалось проверить подписку. Попробуйте позже.'],
   ])('shows %s and reloads quietly', async (_name, reply, snack) => {
     const { server } = await openWallet();

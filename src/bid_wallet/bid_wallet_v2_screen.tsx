@@ -7,7 +7,7 @@ import type { ApiClient } from '../core/api';
 import { openPaymentLink } from '../core/external_links';
 import { useMountEffect } from '../core/hooks/use_mount_effect';
 import { useMountedRef } from '../core/hooks/use_mounted';
-import { parseIntStrict, type JsonMap } from '../core/readers';
+import { asTextOrNull, parseIntStrict, type JsonMap } from '../core/readers';
 import { useBusyAction } from '../core/ui/busy_action';
 import { usePullToRefresh } from '../core/ui/load_state';
 import { showSnack } from '../core/ui/overlays';
@@ -22,9 +22,9 @@ import { SectionHeading } from './section_heading';
 import { readWallet, type WalletChannel } from './wallet_record';
 
 export interface BidWalletV2ScreenProps {
-  fetchWallet: () => Promise<JsonMap>;
+  loadWallet: () => Promise<JsonMap>;
   ensureDailyReward: () => Promise<JsonMap>;
-  verifyChannelReward: (channelKey: string) => Promise<JsonMap>;
+  verifyChannel: (platform: string) => Promise<JsonMap>;
   createPurchase: (bidQuantity: number) => Promise<JsonMap>;
 }
 
@@ -32,9 +32,9 @@ export interface BidWalletV2ScreenProps {
 export function bidWalletPage(api: ApiClient): ReactElement {
   return (
     <BidWalletV2Screen
-      fetchWallet={() => api.fetchBidWallet()}
+      loadWallet={() => api.fetchBidWallet()}
       ensureDailyReward={() => api.ensureDailyBidReward()}
-      verifyChannelReward={(channel) => api.verifyBidChannelReward(channel)}
+      verifyChannel={(platform) => api.verifyBidChannelReward(platform)}
       createPurchase={(quantity) => api.createBidPurchaseV2(quantity)}
     />
   );
@@ -46,7 +46,7 @@ const PAY_FAILED = 'Не удалось создать оплату. Попро�
 const CHIPS = [10, 50, 100, 500];
 
 /** The member's BID page: balance, rate, free rewards, a purchase on the bank's page and the latest operations. */
-export function BidWalletV2Screen({ fetchWallet, ensureDailyReward, verifyChannelReward, createPurchase }: BidWalletV2ScreenProps) {
+export function BidWalletV2Screen({ loadWallet, ensureDailyReward, verifyChannel, createPurchase }: BidWalletV2ScreenProps) {
   const mounted = useMountedRef();
   const s = useKvSurfaces();
   const [wallet, setWallet] = useState<JsonMap | null>(null);
@@ -63,7 +63,7 @@ export function BidWalletV2Screen({ fetchWallet, ensureDailyReward, verifyChanne
     try {
       // The ensure call is the moment the server grants the day's reward.
       await ensureDailyReward();
-      const record = await fetchWallet();
+      const record = await loadWallet();
       if (!mounted.current) return;
       setWallet(record);
       setLoading(false);
@@ -77,7 +77,7 @@ export function BidWalletV2Screen({ fetchWallet, ensureDailyReward, verifyChanne
   async function quietReload() {
     setError(null);
     try {
-      const record = await fetchWallet();
+      const record = await loadWallet();
       if (mounted.current) setWallet(record);
     } catch {
       if (mounted.current) setError(LOAD_FAILED);
@@ -92,10 +92,11 @@ export function BidWalletV2Screen({ fetchWallet, ensureDailyReward, verifyChanne
   function verify(platform: string) {
     void action.run(
       async (alive) => {
-        const reply = await verifyChannelReward(platform);
+        const reply = await verifyChannel(platform);
         if (!alive()) return;
-        const message = typeof reply.message === 'string' && reply.message.trim() !== '' ? reply.message : null;
-        showSnack(message ?? 'Готово');
+        // A blank message would make an empty snack bar.
+        const message = asTextOrNull(reply.message) ?? '';
+        showSnack(message.trim() !== '' ? message : 'Готово');
         await quietReload();
       },
       () => showSnack(VERIFY_FAILED, undefined, 4000),
