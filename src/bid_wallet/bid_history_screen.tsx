@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, Icon, Text } from 'react-native-paper';
+import { Divider, Icon, Text, Tooltip } from 'react-native-paper';
 
 import type { ApiClient } from '../core/api';
 import { asInt, asText, displayText, type JsonMap } from '../core/readers';
@@ -60,7 +60,11 @@ export function BidHistoryScreen({ api }: BidHistoryScreenProps) {
     <KvPageFrame
       title="История BID"
       testID="kv_bid_history_page"
-      actions={<KvPageAction icon="refresh" accessibilityLabel="Обновить" onPress={() => void load.reload()} />}
+      actions={
+        <Tooltip title="Обновить">
+          <KvPageAction icon="refresh" accessibilityLabel="Обновить" onPress={() => void load.reload()} />
+        </Tooltip>
+      }
     >
       <View style={styles.filters}>
         <View style={styles.chips}>

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Button, Icon, Text, Tooltip } from 'react-native-paper';
 
 import type { ApiClient } from '../core/api';
 import { errorText } from '../core/api/api_error';
@@ -82,7 +82,11 @@ export function BidLoyaltyScreen({ api }: BidLoyaltyScreenProps) {
     <KvPageFrame
       title="Мои BID"
       testID="kv_bid_loyalty_page"
-      actions={<KvPageAction icon="refresh" accessibilityLabel="Обновить" onPress={() => void load.reload()} />}
+      actions={
+        <Tooltip title="Обновить">
+          <KvPageAction icon="refresh" accessibilityLabel="Обновить" onPress={() => void load.reload()} />
+        </Tooltip>
+      }
     >
       <LoadStateView load={load} contentStyle={styles.content}>
         {(record) => <Overview record={record} actions={actions} />}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, IconButton, SegmentedButtons, Text } from 'react-native-paper';
+import { Divider, IconButton, SegmentedButtons, Text, Tooltip } from 'react-native-paper';
 
 import type { ApiClient } from '../core/api';
 import { errorText } from '../core/api/api_error';
@@ -165,10 +165,14 @@ function OrderCard({
       trailing={
         <View style={styles.actions}>
           {paymentUrl !== '' ? (
-            <IconButton icon="credit-card-outline" iconColor={s.accent} accessibilityLabel="Оплатить" onPress={() => onPay(paymentUrl)} />
+            <Tooltip title="Оплатить">
+              <IconButton icon="credit-card-outline" iconColor={s.accent} accessibilityLabel="Оплатить" onPress={() => onPay(paymentUrl)} />
+            </Tooltip>
           ) : null}
           {paymentOrderId !== '' && status !== 'paid' ? (
-            <IconButton icon="sync" iconColor={s.accent} accessibilityLabel="Проверить оплату" onPress={() => onSync(paymentOrderId)} />
+            <Tooltip title="Проверить оплату">
+              <IconButton icon="sync" iconColor={s.accent} accessibilityLabel="Проверить оплату" onPress={() => onSync(paymentOrderId)} />
+            </Tooltip>
           ) : null}
         </View>
       }
