@@ -16,12 +16,14 @@ import { KvPageFrame } from '../design/kv_page_frame';
 import { kvSpace } from '../design/kv_spacing';
 import { useKvText } from '../design/kv_text';
 import { useKvSurfaces } from '../design/kv_theme';
-import { KvTileCard, KvTileGap, kvTileListPadding } from '../design/kv_tile_card';
+import { KvTileCard, KvTileGap } from '../design/kv_tile_card';
 import { BidStoryRequestDetailScreen } from './bid_story_request_detail_screen';
 
 export interface BidStoryBonusScreenProps {
   api: ApiClient;
 }
+
+const LINKS_LABEL = 'Ссылки на скрины (через запятую или с новой строки)';
 
 /** The screenshot links of a request: split at commas, semicolons and line feeds, trimmed, empty pieces dropped. */
 export function storyLinksFromInput(text: string): string[] {
@@ -67,14 +69,18 @@ export function BidStoryBonusScreen({ api }: BidStoryBonusScreenProps) {
       <Text style={t.body}>
         Правила: сторис с названием Korvana и упоминанием бота или канала. После публикации приложите скрин по https-ссылке.
       </Text>
-      <KvTextInput
-        testID="kv_bid_story_links"
-        label="Ссылки на скрины (через запятую или с новой строки)"
-        value={links}
-        onChangeText={setLinks}
-        multiline
-        style={styles.links}
-      />
+      {/* Above the field: a field's own label keeps to one line and would cut this one off on a phone. */}
+      <View style={styles.field}>
+        <Text style={t.caption}>{LINKS_LABEL}</Text>
+        <KvTextInput
+          testID="kv_bid_story_links"
+          accessibilityLabel={LINKS_LABEL}
+          value={links}
+          onChangeText={setLinks}
+          multiline
+          style={styles.links}
+        />
+      </View>
       <KvBusyButton testID="kv_bid_story_submit" busy={sending.busy} onPress={submit}>
         Отправить на проверку
       </KvBusyButton>
@@ -89,15 +95,18 @@ export function BidStoryBonusScreen({ api }: BidStoryBonusScreenProps) {
         header={form}
         keyExtractor={(row, i) => `${asText(row.id)}#${i}`}
         separator={KvTileGap}
-        contentStyle={kvTileListPadding}
+        // The rows carry the side padding, so the form above keeps its place whether rows are shown or not.
+        contentStyle={styles.rows}
         renderItem={({ item }) => (
-          <KvTileCard
-            testID={`kv_bid_story_${displayText(item.id)}`}
-            title={`Заявка #${displayText(item.id)} · ${bidStoryStatusRu(asText(item.status))}`}
-            subtitle={displayText(item.created_at, '')}
-            trailing={listingStatusChip(asText(item.status))}
-            onPress={() => void openRequest(item)}
-          />
+          <View style={styles.row}>
+            <KvTileCard
+              testID={`kv_bid_story_${displayText(item.id)}`}
+              title={`Заявка #${displayText(item.id)} · ${bidStoryStatusRu(asText(item.status))}`}
+              subtitle={displayText(item.created_at, '')}
+              trailing={listingStatusChip(asText(item.status))}
+              onPress={() => void openRequest(item)}
+            />
+          </View>
         )}
         empty={<Text style={{ color: s.textSecondary }}>Пока нет заявок</Text>}
       />
@@ -107,6 +116,9 @@ export function BidStoryBonusScreen({ api }: BidStoryBonusScreenProps) {
 
 const styles = StyleSheet.create({
   form: { padding: kvSpace.lg, gap: kvSpace.md },
+  field: { gap: kvSpace.xs },
+  rows: { paddingBottom: kvSpace.md },
+  row: { paddingHorizontal: kvSpace.lg },
   // Two to six lines as the text grows.
   links: { minHeight: 64, maxHeight: 152 },
   heading: { fontWeight: '700', fontSize: 15 },
