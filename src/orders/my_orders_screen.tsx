@@ -52,8 +52,8 @@ export function MyOrdersScreen({ api }: MyOrdersScreenProps) {
           value={role}
           onValueChange={(v) => switchRole(v as Role)}
           buttons={[
-            { value: 'customer', label: 'Заказчик', testID: 'kv_my_orders_customer' },
-            { value: 'executor', label: 'Исполнитель', testID: 'kv_my_orders_executor' },
+            { value: 'customer', label: 'Заказчик', testID: 'kv_my_orders_customer', style: styles.segment },
+            { value: 'executor', label: 'Исполнитель', testID: 'kv_my_orders_executor', style: styles.segment },
           ]}
         />
       </View>
@@ -71,4 +71,6 @@ export function MyOrdersScreen({ api }: MyOrdersScreenProps) {
 
 const styles = StyleSheet.create({
   roles: { alignSelf: 'flex-start', paddingHorizontal: kvSpace.lg, paddingVertical: kvSpace.sm },
+  // Each segment as wide as its label: equal shares of a left-aligned control would cut "Исполнитель".
+  segment: { flexBasis: 'auto' },
 });

@@ -58,24 +58,24 @@ export function OrderOffersBlock({ api, orderId, locked, onChoose }: OrderOffers
         const id = asIntOrNull(offer.id);
         return (
           <Card key={i} mode="outlined" style={{ backgroundColor: s.card, borderColor: s.border }} testID="kv_order_offer">
-            <Card.Title
-              title={formatListingPriceRub(offer.price)}
-              subtitle={offerSubtitle(offer)}
-              subtitleNumberOfLines={3}
-              titleStyle={{ color: s.textPrimary }}
-              subtitleStyle={{ color: s.textSecondary }}
-              right={() => (
-                <Button
-                  mode="contained-tonal"
-                  testID={`kv_order_offer_select_${i}`}
-                  style={styles.choose}
-                  disabled={id === null || locked}
-                  onPress={() => id !== null && onChoose(id)}
-                >
-                  Выбрать
-                </Button>
-              )}
-            />
+            <Card.Content style={styles.offer}>
+              <View style={styles.offerText}>
+                <Text variant="titleMedium" style={{ color: s.textPrimary }}>
+                  {formatListingPriceRub(offer.price)}
+                </Text>
+                <Text variant="bodyMedium" style={{ color: s.textSecondary }}>
+                  {offerSubtitle(offer)}
+                </Text>
+              </View>
+              <Button
+                mode="contained-tonal"
+                testID={`kv_order_offer_select_${i}`}
+                disabled={id === null || locked}
+                onPress={() => id !== null && onChoose(id)}
+              >
+                Выбрать
+              </Button>
+            </Card.Content>
           </Card>
         );
       })}
@@ -86,5 +86,6 @@ export function OrderOffersBlock({ api, orderId, locked, onChoose }: OrderOffers
 const styles = StyleSheet.create({
   progress: { padding: kvSpace.lg },
   list: { gap: kvSpace.sm },
-  choose: { marginRight: kvSpace.md },
+  offer: { flexDirection: 'row', alignItems: 'center', gap: kvSpace.md },
+  offerText: { flex: 1, gap: kvSpace.xs },
 });
