@@ -11,3 +11,36 @@ exports['signs in, survives a reload, signs out'] = async ({ page, baseUrl }) =>
   await page.getByTestId('kv_logout').click();
   await page.getByTestId('kv_login_page').waitFor({ timeout: 15000 });
 };
+
+exports['closes the page on top with the browser back button, never leaving the app'] = async ({ page, baseUrl }) => {
+  const visible = { state: 'visible', timeout: 15000 };
+  await openApp(page, baseUrl);
+  await signInByUsername(page);
+  await page.getByTestId('kv_bottom_nav_4').click();
+  await page.getByTestId('kv_profile_my_requests').click();
+  const hub = page.getByTestId('kv_my_requests_hub_page');
+  await hub.getByText('#601 · Поиск исполнителя', { exact: true }).click();
+  const detail = page.getByTestId('kv_order_detail_page');
+  await detail.getByTestId('kv_order_complaint').click();
+  const complaint = page.getByTestId('kv_complaint_page');
+  await complaint.waitFor(visible);
+
+  await page.goBack();
+  await complaint.waitFor({ state: 'detached', timeout: 15000 });
+  await detail.getByText('Статус: Поиск исполнителя').waitFor(visible);
+  // The closed page is gone: forward stays on the detail.
+  await page.goForward();
+  await detail.getByText('Статус: Поиск исполнителя').waitFor(visible);
+  await detail.getByLabel('Назад').click();
+  await hub.waitFor(visible);
+  await page.goBack();
+  await hub.waitFor({ state: 'detached', timeout: 15000 });
+  await page.getByTestId('kv_home_page').waitFor(visible);
+
+  // A reload on a page's address starts on the home screen.
+  await page.getByTestId('kv_profile_my_requests').click();
+  await hub.waitFor(visible);
+  await page.reload();
+  await page.getByTestId('kv_home_page').waitFor(visible);
+  if (new URL(page.url()).pathname !== '/') throw new Error(`address after reload: ${page.url()}`);
+};

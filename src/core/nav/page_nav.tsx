@@ -2,10 +2,13 @@ import {
   NavigationContainer,
   StackActions,
   createNavigationContainerRef,
+  getStateFromPath,
+  type LinkingOptions,
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { createContext, useCallback, useContext, useEffect, useMemo, type ReactElement } from 'react';
+import { Platform } from 'react-native';
 
 // Pages are pushed as elements, not by name: one route type looks its element up here.
 type PageEntry = { element: ReactElement; resolve: (v: unknown) => void; closed: boolean; fallback?: unknown };
@@ -86,9 +89,30 @@ function PageScreen({ navigation, route }: NativeStackScreenProps<Params, 'Page'
     [id],
   );
   const api = useMemo(() => ({ pop, setClosedResult }), [pop, setClosedResult]);
+  // A page that is gone (the browser's forward button) steps back to where the member was.
+  useEffect(() => {
+    if (!entry && navigation.canGoBack()) navigation.goBack();
+  }, [entry, navigation]);
   if (!entry) return null;
   return <PageContext.Provider value={api}>{entry.element}</PageContext.Provider>;
 }
+
+/**
+ * In the web preview every page gets a browser history entry, so that the browser's back button closes the
+ * page on top instead of leaving the app. An address of a page that is gone (a reload) opens the root.
+ */
+const webLinking: LinkingOptions<Params> | undefined =
+  Platform.OS === 'web'
+    ? {
+        prefixes: [],
+        config: { screens: { Root: '', Page: 'page/:id' } },
+        getStateFromPath: (path, options) => {
+          const state = getStateFromPath(path, options);
+          const live = state?.routes.every((r) => r.name !== 'Page' || pages.has((r.params as { id?: string } | undefined)?.id ?? ''));
+          return live ? state : undefined;
+        },
+      }
+    : undefined;
 
 // The root element comes through context so a new element re-renders the root
 // screen instead of remounting the whole stack.
@@ -105,6 +129,7 @@ export function PageStackHost({ root, theme, title }: { root: ReactElement; them
     <NavigationContainer
       ref={navRef}
       theme={theme}
+      linking={webLinking}
       documentTitle={title ? { formatter: () => title } : undefined}
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
