@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ApiClient } from '../core/api';
-import { errorText } from '../core/api';
+import { StateError, errorText } from '../core/api';
 import { push } from '../core/nav/page_nav';
 import { asText, asTextOrNull, parseIntStrict, type JsonMap } from '../core/readers';
 import { showBottomSheet, showSnack } from '../core/ui/overlays';
@@ -113,8 +113,8 @@ async function leaveReview(api: ApiClient, record: JsonMap, shown: () => boolean
   try {
     const sourceId = parseIntStrict(asText(record.source_id));
     const rating = parseIntStrict(asText(review.rating));
-    if (sourceId === null) throw new Error('нет номера точки');
-    if (rating === null) throw new Error('нет оценки');
+    if (sourceId === null) throw new StateError('Некорректный ID');
+    if (rating === null) throw new StateError('нет оценки');
     await api.putPlaceLocationReview(asText(record.source_type), sourceId, rating, review.comment ?? null, asTextOrNull(record.name));
     showSnack('Оценка точки сохранена');
   } catch (e) {

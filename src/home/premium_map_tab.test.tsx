@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { renderScreen, startFakeServer, type FakeServer } from '../../test/render';
 import { fakeWebPages, lastWebPage, type FakeWebPage } from '../../test/fakes/web_view';
@@ -39,8 +40,8 @@ async function pageLoads(p: FakeWebPage = lastWebPage()) {
   await settle();
 }
 
-async function openReadyTab() {
-  const opened = await openTab();
+async function openReadyTab(prepare?: (s: FakeServer) => void) {
+  const opened = await openTab(prepare);
   await pageLoads();
   await waitFor(() => expect(onMapSeen).toHaveBeenCalled());
   return opened;
@@ -300,6 +301,30 @@ describe('PremiumMapTab pin placement', () => {
     expect(page.scripts[page.scripts.length - 1]).toBe(mapOperationScripts.cancelPinPick());
   });
 
+  it('ends a placement on the system back instead of leaving', async () => {
+    const listeners = new Set<() => boolean | null | undefined>();
+    const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      listeners.add(handler);
+      return { remove: () => listeners.delete(handler) };
+    });
+    // As the system does: the newest listener first, until one handles it.
+    const pressBack = () => [...listeners].reverse().some((h) => h());
+    try {
+      await longPressHelp('longPress|x|y');
+      await screen.findByTestId('map_placement_banner');
+      let handled = false;
+      await act(async () => {
+        handled = pressBack();
+      });
+      expect(handled).toBe(true);
+      expect(screen.queryByTestId('map_placement_banner')).toBeNull();
+      expect(page.scripts[page.scripts.length - 1]).toBe(mapOperationScripts.cancelPinPick());
+      expect(pressBack()).toBe(false);
+    } finally {
+      listen.mockRestore();
+    }
+  });
+
   it('only marks the point chosen on a long press during a placement', async () => {
     await longPressHelp('longPress|x|y');
     await screen.findByTestId('map_placement_banner');
@@ -414,6 +439,20 @@ describe('PremiumMapTab organisations and business cards', () => {
     expect(await screen.findByText('Чаты KORVANA')).toBeTruthy();
   });
 
+  it('opens one card for a marker tapped twice, and a card again once it is closed', async () => {
+    await openReadyTab();
+    await waitFor(() => expect(page.scripts.some((s) => s.includes('"pl-13"'))).toBe(true));
+    await act(async () => {
+      page.post('businessTap|pl-13');
+      page.post('businessTap|pl-13');
+    });
+    expect(await screen.findAllByTestId('kv_business_card_normal')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    await waitFor(() => expect(screen.queryByTestId('kv_business_card_normal')).toBeNull());
+    await post('businessTap|pl-13');
+    expect(await screen.findAllByTestId('kv_business_card_normal')).toHaveLength(1);
+  });
+
   it('does nothing for an unknown marker id', async () => {
     await openReadyTab();
     const count = server.requests.length;
@@ -435,13 +474,23 @@ describe('PremiumMapTab organisations and business cards', () => {
     expect(put.query.display_name).toBe('Запчасти на Нагатинской');
   });
 
-  it('says why a review was not saved', async () => {
-    await openReadyTab();
+  it.each([
+    ['the server fails', (s: FakeServer) => s.inject({ method: 'PUT', path: '/review', status: 500, body: { detail: 'сбой' } }), /^Не удалось сохранить оценку: .*сбой$/, 1],
+    [
+      'the place has no readable id',
+      (s: FakeServer) => {
+        s.db.businesses.find((b: { id: string }) => b.id === 'pl-13').source_id = '13a';
+      },
+      /^Не удалось сохранить оценку: Некорректный ID$/,
+      0,
+    ],
+  ])('says why a review was not saved when %s', async (_name, prepare, text, puts) => {
+    await openReadyTab(prepare);
     await waitFor(() => expect(page.scripts.some((s) => s.includes('"pl-13"'))).toBe(true));
-    server.inject({ method: 'PUT', path: '/review', status: 500, body: { detail: 'сбой' } });
     await post('businessTap|pl-13');
     fireEvent.press(await screen.findByTestId('kv_business_action_leave_review'));
     fireEvent.press(await screen.findByTestId('kv_rep_submit'));
-    expect(await screen.findByText(/^Не удалось сохранить оценку: /)).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(server.requests.filter((r: Req) => r.method === 'PUT' && r.path.endsWith('/review'))).toHaveLength(puts);
   });
 });

@@ -85,6 +85,7 @@ export function PremiumMapTab({ api, unreadCount, onOpenNotifications, onMapSeen
   const [kind, setKind, kindRef] = useLiveState<string | null>(null);
   const [phase, setPhase] = useLiveState<PlacementPhase>(null);
   const createOpen = useRef(false);
+  const cardOpen = useRef(false);
   const [chip, setChip] = useState('all');
   const [nearbyLoading, setNearbyLoading] = useState(true);
   const [nearby, setNearby] = useState<HomeCatalogEntry[]>([]);
@@ -198,11 +199,18 @@ export function PremiumMapTab({ api, unreadCount, onOpenNotifications, onMapSeen
   }
 
   async function openBusinessCard(id: string) {
-    const record = await findBusiness(api, businessesRef.current, id);
-    if (!record || !mounted.current) return;
-    const code = await showBusinessMapCard(record);
-    if (code === undefined || !mounted.current) return;
-    await runBusinessAction(api, record, code, shown);
+    // A marker tapped twice opens one card.
+    if (cardOpen.current) return;
+    cardOpen.current = true;
+    try {
+      const record = await findBusiness(api, businessesRef.current, id);
+      if (!record || !mounted.current) return;
+      const code = await showBusinessMapCard(record);
+      if (code === undefined || !mounted.current) return;
+      await runBusinessAction(api, record, code, shown);
+    } finally {
+      cardOpen.current = false;
+    }
   }
 
   /** The page took the session or booted: it gets the layers and markers again, so the controls match it. */
