@@ -56,4 +56,11 @@ exports['shows counters, places a help pin from a long press and opens a busines
   const card = page.getByTestId('kv_business_card_premium');
   await card.getByText('Эвакуатор 24/7 «Рязанка»').waitFor(visible);
   await card.getByText('Партнёр клуба').waitFor(visible);
+
+  // The parts store's card opens the market catalogue.
+  await page.getByTestId('modal-backdrop').click({ position: { x: 200, y: 100 } });
+  await card.waitFor({ state: 'detached', timeout: 15000 });
+  await map.getByTestId('kv_test_business_pl-13').click();
+  await page.getByTestId('kv_business_action_open_store').click();
+  await page.getByTestId('kv_feed_page').getByText('Автомаркет', { exact: true }).waitFor(visible);
 };

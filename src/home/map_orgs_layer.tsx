@@ -13,6 +13,7 @@ import { kvSpace } from '../design/kv_spacing';
 import { useKvSurfaces } from '../design/kv_theme';
 import { CreateOrderScreen } from '../orders/create_order_screen';
 import { showReputationReviewDialog } from '../reputation/review_dialog';
+import { MarketTab } from './catalog_tabs';
 import { ChatsHubTab } from './chats_hub_tab';
 import { MapSwitchRow } from './map_sheet_parts';
 
@@ -129,6 +130,9 @@ export async function runBusinessAction(api: ApiClient, record: JsonMap, code: s
     case 'open_profile':
       await push(<CreateOrderScreen api={api} serviceType={asText(record.category) === 'BODY_PAINT' ? 'paint' : 'service'} />);
       return;
+    case 'open_store':
+      await push(<MarketTab api={api} />);
+      return;
     case 'chat':
       await push(<ChatsPage api={api} />);
       return;
@@ -136,7 +140,7 @@ export async function runBusinessAction(api: ApiClient, record: JsonMap, code: s
       await leaveReview(api, record, shown);
       return;
     default:
-      // "open_store" needs the market tab, which is not part of the app yet; unknown codes do nothing.
+      // A code the app does not know does nothing.
       return;
   }
 }

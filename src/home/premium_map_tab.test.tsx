@@ -431,6 +431,15 @@ describe('PremiumMapTab organisations and business cards', () => {
     await waitFor(() => expect(server.requests.slice(loads).map((r: { path: string }) => r.path)).toEqual(['/v1/orders/service-types']));
   });
 
+  it('opens the market catalogue from a parts store’s card', async () => {
+    await openReadyTab();
+    await waitFor(() => expect(page.scripts.some((s) => s.includes('"pl-13"'))).toBe(true));
+    await post('businessTap|pl-13');
+    fireEvent.press(await screen.findByTestId('kv_business_action_open_store'));
+    expect(within(await screen.findByTestId('kv_feed_page')).getByText('Автомаркет')).toBeTruthy();
+    await waitFor(() => expect(requests('GET', '/v1/market-items').length).toBeGreaterThan(0));
+  });
+
   it('fetches a business that is not loaded by source type and id, and opens the chats', async () => {
     await openReadyTab();
     await post('businessTap|executor_profile:801');
