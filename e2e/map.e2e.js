@@ -62,5 +62,5 @@ exports['shows counters, places a help pin from a long press and opens a busines
   await card.waitFor({ state: 'detached', timeout: 15000 });
   await map.getByTestId('kv_test_business_pl-13').click();
   await page.getByTestId('kv_business_action_open_store').click();
-  await page.getByTestId('kv_feed_page').getByText('Автомаркет', { exact: true }).waitFor(visible);
+  await page.getByTestId('kv_feed_page').getByText('Комплект зимних шин Nokian 205/55 R16').waitFor(visible);
 };
