@@ -436,8 +436,8 @@ describe('PremiumMapTab organisations and business cards', () => {
     await waitFor(() => expect(page.scripts.some((s) => s.includes('"pl-13"'))).toBe(true));
     await post('businessTap|pl-13');
     fireEvent.press(await screen.findByTestId('kv_business_action_open_store'));
-    expect(within(await screen.findByTestId('kv_feed_page')).getByText('Автомаркет')).toBeTruthy();
-    await waitFor(() => expect(requests('GET', '/v1/market-items').length).toBeGreaterThan(0));
+    const feed = await screen.findByTestId('kv_feed_page');
+    expect(await within(feed).findByText('Комплект зимних шин Nokian 205/55 R16')).toBeTruthy();
   });
 
   it('fetches a business that is not loaded by source type and id, and opens the chats', async () => {
