@@ -19,7 +19,10 @@ function ThumbnailPlaceholder() {
         </Defs>
         <Rect width="100%" height="100%" fill="url(#kvThumb)" />
       </Svg>
-      <Icon source="car-outline" size={36} color={PLACEHOLDER.icon} />
+      {/* A view of its own keeps the drawn icon above the gradient in the browser too. */}
+      <View>
+        <Icon source="car-outline" size={36} color={PLACEHOLDER.icon} />
+      </View>
     </View>
   );
 }
