@@ -102,7 +102,8 @@ export function DkpWizardScreen({ api }: DkpWizardScreenProps) {
 
   return (
     <KvPageFrame title={`ДКП · ${STEP_TITLES[step]}`} testID="kv_dkp_wizard">
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      {/* A new step starts at its top. */}
+      <ScrollView key={step} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {steps[step]}
         {error !== null ? (
           <Text testID="kv_dkp_error" style={{ color: s.danger }}>
@@ -129,7 +130,14 @@ export function DkpWizardScreen({ api }: DkpWizardScreenProps) {
         ) : null}
         <View style={styles.row}>
           {step > 0 ? (
-            <Button mode="outlined" testID="kv_dkp_back" disabled={busy} onPress={() => setStep(step - 1)} style={styles.half}>
+            <Button
+              mode="outlined"
+              testID="kv_dkp_back"
+              disabled={busy}
+              onPress={() => setStep(step - 1)}
+              style={styles.half}
+              labelStyle={styles.rowLabel}
+            >
               Назад
             </Button>
           ) : null}
@@ -138,6 +146,7 @@ export function DkpWizardScreen({ api }: DkpWizardScreenProps) {
             disabled={busy}
             onPress={step < LAST_STEP ? () => setStep(step + 1) : generate}
             style={styles.half}
+            labelStyle={styles.rowLabel}
           >
             {busy ? 'Создаём…' : step === LAST_STEP ? 'СОЗДАТЬ ДОГОВОР' : 'Далее'}
           </KvFilledButton>
@@ -151,4 +160,6 @@ const styles = StyleSheet.create({
   body: { padding: kvSpace.lg, gap: kvSpace.md },
   row: { flexDirection: 'row', gap: kvSpace.sm, marginTop: kvSpace.sm },
   half: { flex: 1 },
+  // Two buttons share the row: a narrower margin keeps "СОЗДАТЬ ДОГОВОР" whole on a phone.
+  rowLabel: { marginHorizontal: kvSpace.sm },
 });

@@ -67,7 +67,14 @@ function Choice<V extends string>({ caption, value, options, onChange, testID }:
       <Text style={t.caption}>{caption}</Text>
       <RadioButton.Group value={value} onValueChange={(v) => onChange(v as V)}>
         {options.map(([code, label]) => (
-          <RadioButton.Item key={code} value={code} label={label} position="leading" testID={`${testID}_${code}`} />
+          <RadioButton.Item
+            key={code}
+            value={code}
+            label={label}
+            position="leading"
+            labelStyle={styles.tickLabel}
+            testID={`${testID}_${code}`}
+          />
         ))}
       </RadioButton.Group>
     </>

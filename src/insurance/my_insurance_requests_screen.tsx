@@ -51,7 +51,7 @@ function RequestList({ api }: MyInsuranceRequestsScreenProps) {
     >
       <LoadStateList
         load={load}
-        progressAtTop
+        progressAtTop={120}
         retryLabel="Повторить"
         keyExtractor={(row, i) => `${asText(row.id)}#${i}`}
         separator={Divider}

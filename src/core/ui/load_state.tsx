@@ -146,8 +146,8 @@ export interface LoadStateListProps<T> {
   /** Shown when the list arrived empty. */
   empty: ReactNode;
   separator?: ComponentType;
-  /** Progress some way below the top bar instead of centred. */
-  progressAtTop?: boolean;
+  /** Progress some way below the top bar instead of centred (a number: that many pixels down). */
+  progressAtTop?: boolean | number;
   failureText?: FailureText;
   /** Drawn after a failed load instead of the failure text (an icon, a retry button). */
   failed?: (error: unknown) => ReactNode;
@@ -180,7 +180,7 @@ export function LoadStateList<T>({
 
   // One list in every state, so the header (a filter, a search field) keeps its own state across loads.
   const rows = state.status === 'done' ? state.data : [];
-  const top = state.status === 'waiting' && progressAtTop;
+  const top = state.status === 'waiting' && progressAtTop !== undefined && progressAtTop !== false;
   return (
     <FlatList
       testID={testID}
@@ -190,7 +190,7 @@ export function LoadStateList<T>({
       ItemSeparatorComponent={separator}
       ListHeaderComponent={header}
       ListEmptyComponent={
-        <View style={top ? styles.top : styles.centre}>
+        <View style={top ? [styles.top, typeof progressAtTop === 'number' && { paddingTop: progressAtTop }] : styles.centre}>
           <StatusBody
             state={state}
             empty={empty}
