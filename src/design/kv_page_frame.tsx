@@ -1,6 +1,6 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Tooltip } from 'react-native-paper';
 
 import { usePage } from '../core/nav/page_nav';
 import { KvAppbarContent, KvAppbarHeader } from './kv_controls';
@@ -82,10 +82,11 @@ export function KvPageFrame({
   );
 }
 
-/** An icon action of the top bar, in the bar's colours. */
-export function KvPageAction(props: ComponentProps<typeof Appbar.Action>) {
+/** An icon action of the top bar, in the bar's colours; `tooltip` also names it for screen readers. */
+export function KvPageAction({ tooltip, ...props }: ComponentProps<typeof Appbar.Action> & { tooltip?: string }) {
   const s = useKvSurfaces();
-  return <Appbar.Action color={s.textPrimary} {...props} />;
+  const action = <Appbar.Action color={s.textPrimary} accessibilityLabel={tooltip} {...props} />;
+  return tooltip ? <Tooltip title={tooltip}>{action}</Tooltip> : action;
 }
 
 const styles = StyleSheet.create({

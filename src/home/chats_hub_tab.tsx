@@ -39,7 +39,7 @@ export function ChatsHubTab({ api, unreadCount, onOpenNotifications }: ChatsHubT
       actions={
         <>
           {onOpenNotifications ? <KvNotificationBell count={unreadCount} onPressed={onOpenNotifications} /> : null}
-          <KvPageAction icon="refresh" accessibilityLabel="Обновить" onPress={() => void load.reload()} />
+          <KvPageAction icon="refresh" tooltip="Обновить" onPress={() => void load.reload()} />
         </>
       }
     >

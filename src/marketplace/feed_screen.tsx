@@ -133,14 +133,14 @@ function FeedPage({ title, loader, priceKey, kindLabel, searchKey, searchHint, a
           {channelLink ? (
             <KvPageAction
               icon="bullhorn-outline"
-              accessibilityLabel="Смотреть в канале"
+              tooltip="Смотреть в канале"
               testID="kv_feed_channel"
               onPress={() => void launchExternalUrl(channelLink)}
             />
           ) : null}
           <KvPageAction
             icon={grid ? 'view-list' : 'view-grid'}
-            accessibilityLabel={grid ? 'Список' : 'Плитки'}
+            tooltip={grid ? 'Список' : 'Плитки'}
             testID="kv_feed_view_switch"
             onPress={() => setGrid((g) => !g)}
           />

@@ -111,7 +111,7 @@ export function StoredListingsScreen({ api, variant }: { api: ApiClient; variant
       testID={variant.testID}
       actions={
         <>
-          <KvMenu anchor={(open) => <KvPageAction icon="dots-vertical" accessibilityLabel="Ещё" onPress={open} />}>
+          <KvMenu anchor={(open) => <KvPageAction icon="dots-vertical" tooltip="Ещё" onPress={open} />}>
             {(close) => (
               <Menu.Item
                 title="Очистить всё"
@@ -122,7 +122,7 @@ export function StoredListingsScreen({ api, variant }: { api: ApiClient; variant
               />
             )}
           </KvMenu>
-          <KvPageAction icon="refresh" accessibilityLabel="Обновить" onPress={() => void load.reload()} />
+          <KvPageAction icon="refresh" tooltip="Обновить" onPress={() => void load.reload()} />
         </>
       }
     >
