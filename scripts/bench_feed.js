@@ -15,7 +15,7 @@ require.extensions['.ts'] = (module, filename) => {
 };
 
 const { INITIAL_FEED_FILTER, filterAndSortFeed } = require('../src/marketplace/feed_filter.ts');
-const { decodeBody, decodeBodyInSlices } = require('../src/core/api/reply.ts');
+const { decodeBody, decodeBodyInSlices } = require('../src/core/api/reply_body.ts');
 
 const MODELS = ['Toyota Camry', 'Kia Rio', 'Лада Веста', 'BMW 320d', 'Hyundai Solaris', 'Škoda Octavia', 'Haval Jolion', 'Mercedes-Benz GLE'];
 const REGIONS = ['Москва', 'Московская область', 'Санкт-Петербург', 'Казань', 'Екатеринбург', 'Новосибирск', 'Не указан', ''];

@@ -5,7 +5,8 @@ import type { JsonMap } from '../readers';
 import { AuthSessionStore } from '../session/session_store';
 import { readTokenReply } from '../session/token_reply';
 import { AuthRefreshInterceptor, type ResendableConfig } from './auth_refresh_interceptor';
-import { decodeBodyInSlices, expectListOfMaps, expectMap, toApiErrorOnDevice } from './reply';
+import { expectListOfMaps, expectMap, toApiErrorOnDevice } from './reply';
+import { decodeBodyInSlices } from './reply_body';
 
 /** How a method sends the bearer token: on every call, only when signed in, or never. */
 export type BearerMode = 'always' | 'signedIn' | 'never';

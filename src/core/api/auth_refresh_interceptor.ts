@@ -4,7 +4,8 @@ import { asMap } from '../readers';
 import type { AuthSessionStore } from '../session/session_store';
 import { readTokenReply } from '../session/token_reply';
 import { isTransientAuthNetworkError } from './api_error';
-import { decodeBody, toApiError } from './reply';
+import { toApiError } from './reply';
+import { decodeBody } from './reply_body';
 
 /**
  * How a refresh ended: renewed; refused (the session goes); transient (no connection or a

@@ -1,4 +1,4 @@
-import { SLICE_CHARS, decodeBody, decodeBodyInSlices } from './reply';
+import { SLICE_CHARS, decodeBody, decodeBodyInSlices } from './reply_body';
 
 // Rows big enough that a reply of `n` of them spans several slices.
 function rows(n: number): unknown[] {
