@@ -218,7 +218,7 @@ describe('PremiumMapTab page messages', () => {
     await post(message);
     await settle();
     expect(server.requests.length).toBe(count);
-    expect(screen.queryByTestId('kv_stand_in_page')).toBeNull();
+    expect(screen.queryByTestId('kv_listing_detail_page')).toBeNull();
   });
 });
 
