@@ -56,3 +56,26 @@ exports['sells a car from the create button: plate lookup, confirmation, the pre
   await mine.getByText('Москва', { exact: true }).waitFor(visible);
   await mine.getByText(String(sale.id), { exact: true }).waitFor(visible);
 };
+
+exports['the browser\'s back button on the pre-filled form returns to the home screen, never past it'] = async ({ page, baseUrl }) => {
+  await openApp(page, baseUrl);
+  await signInByUsername(page);
+
+  await page.getByTestId('kv_create_fab').click();
+  await page.getByTestId('kv_plus_sell').click();
+  await page.getByText('Аукцион', { exact: true }).click();
+  const lookup = page.getByTestId('kv_vehicle_lookup_page');
+  await lookup.getByTestId('kv_vehicle_plate_input').fill('А123ВС178');
+  await lookup.getByTestId('kv_vehicle_plate_find').click();
+  await lookup.getByTestId('kv_vehicle_confirm_yes').click();
+  const form = page.getByTestId('kv_create_auction_page');
+  await form.waitFor(visible);
+  await page.getByTestId('kv_listing_gate_page').waitFor({ state: 'detached', timeout: 15000 });
+
+  // The form took the gate's place, so one step back leaves it for the home screen.
+  await page.goBack();
+  await form.waitFor({ state: 'detached', timeout: 15000 });
+  await page.getByTestId('kv_home_page').waitFor(visible);
+  if (new URL(page.url()).pathname !== '/') throw new Error(`address after the back step: ${page.url()}`);
+  if ((await page.getByTestId('kv_listing_gate_page').count()) !== 0) throw new Error('the gate came back');
+};
