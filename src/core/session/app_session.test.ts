@@ -1,6 +1,8 @@
 /** @jest-environment node */
+import { getAdapter, type AxiosAdapter } from 'axios';
+
 import { preferences } from '../../platform/preferences';
-import { secureStore } from '../../platform/secure_store';
+import { secureStore, setSecureStore } from '../../platform/secure_store';
 import { startLoopbackServer, signInDemo } from '../../../test/fake_server/loopback';
 import { ApiClient } from '../api';
 import { resolveApiBaseUrl } from '../api_base_url';
@@ -74,6 +76,51 @@ describe('signing out', () => {
       expect(await secureStore().read(key)).toBeNull();
     }
     expect(liveRefreshTokensOfDemo()).toEqual([]);
+    expect((await new AppSession(new ApiClient(srv.url())).restore()).userId).toBeNull();
+  });
+
+  it('leaves nothing stored when a refresh begun during the log-out is still writing the store as the session clears', async () => {
+    // The log-out reply waits until the refresh has begun writing, so the two overlap however busy the machine is.
+    let writing = () => {};
+    const refreshWriting = new Promise<void>((resolve) => (writing = resolve));
+    const http = getAdapter('http');
+    const adapter: AxiosAdapter = async (config) => {
+      if (config.url?.includes('/v1/auth/logout')) await refreshWriting;
+      return http(config);
+    };
+    const session = new AppSession(new ApiClient(srv.url(), { adapter }));
+    await signInDemo(session.api);
+    await session.signIn(session.api.accessToken!, 1001, srv.url(), { refreshToken: session.api.refreshToken });
+    // An encrypted store whose first write stalls until the client has signed out, as a busy keystore may.
+    const inner = secureStore();
+    let stall = true;
+    setSecureStore({
+      read: (key) => inner.read(key),
+      delete: (key) => inner.delete(key),
+      write: async (key, value) => {
+        if (stall) {
+          stall = false;
+          writing();
+          while (session.api.accessToken !== null) await new Promise((r) => setTimeout(r, 5));
+          await new Promise((r) => setTimeout(r, 50));
+        }
+        await inner.write(key, value);
+      },
+    });
+    srv.server().db.expireAccessTokens();
+
+    const out = session.signOut();
+    const call = session.api.fetchProfile().catch((e) => e);
+    await out;
+    await call;
+
+    // The refresh did reach the store.
+    expect(stall).toBe(false);
+    for (const key of ['auth_access_token', 'auth_refresh_token', 'auth_user_id']) {
+      expect(await inner.read(key)).toBeNull();
+    }
+    expect(liveRefreshTokensOfDemo()).toEqual([]);
+    setSecureStore(inner);
     expect((await new AppSession(new ApiClient(srv.url())).restore()).userId).toBeNull();
   });
 
