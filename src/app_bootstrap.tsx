@@ -42,7 +42,6 @@ export function AppBootstrap() {
       // A pin waiting to be focused belongs to the session that asked for it.
       setPendingMapFocusPinId(null);
       if (!alive) return;
-      setPendingMapFocusPinId(null);
       closeAllOverlays();
       popToRoot();
       setPhase({ loading: false, userId: null });

@@ -8,6 +8,7 @@ import type { ApiClient } from '../core/api';
 import { errorText } from '../core/api';
 import { useLatestRef } from '../core/hooks/use_latest';
 import { useLiveState } from '../core/hooks/use_live_state';
+import { useMountEffect } from '../core/hooks/use_mount_effect';
 import { useMountedRef } from '../core/hooks/use_mounted';
 import { push } from '../core/nav/page_nav';
 import { asText, parseIntStrict, type JsonMap } from '../core/readers';
@@ -393,8 +394,8 @@ export function PremiumMapTab({ api, unreadCount, onOpenNotifications, onMapSeen
 
   // ------------------------------------------------------------ life cycle
 
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the list starts loading with the tab
+  // One start per tab; the client lives as long as the app.
+  useMountEffect(() => {
     void loadNearby();
     void bootstrapWatchesAndSeen();
     preferences()
@@ -410,8 +411,7 @@ export function PremiumMapTab({ api, unreadCount, onOpenNotifications, onMapSeen
       void refreshBusinesses();
     }, MAP_REFRESH_MS);
     return () => clearInterval(timer);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- one start per tab; the client lives as long as the app
-  }, []);
+  });
 
   // At every build while a pin waits to be focused (also the first one).
   useEffect(() => {
