@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { ApiClient } from '../core/api';
-import { errorText } from '../core/api/api_error';
 import { parseCoverUrl } from '../core/formatting';
 import { useMountedRef } from '../core/hooks/use_mounted';
 import { galleryUrlsFromDetail } from '../core/listing_gallery';
@@ -10,6 +9,7 @@ import { auctionNeedsDealAction, listingOwnerStatusBanner, listingStatusChip } f
 import { push, usePage } from '../core/nav/page_nav';
 import { asText, displayText, type JsonMap } from '../core/readers';
 import { statusListingRu } from '../core/status_labels';
+import { useBusyAction } from '../core/ui/busy_action';
 import { confirmDialog } from '../core/ui/confirm_dialog';
 import { showSnack } from '../core/ui/overlays';
 import { KvFilledButton } from '../design/kv_controls';
@@ -59,6 +59,7 @@ function OwnerAuctionActions({ api, shown, id, reload }: { api: ApiClient; shown
   const editable = status === 'draft';
   const cancellable = status === 'draft' || status === 'moderation';
   const ended = auctionNeedsDealAction(status);
+  const cancelling = useBusyAction();
   if (!cancellable && !ended) return null;
 
   async function edit() {
@@ -71,23 +72,21 @@ function OwnerAuctionActions({ api, shown, id, reload }: { api: ApiClient; shown
     if (mounted.current) await reload();
   }
 
-  async function cancel() {
-    const yes = await confirmDialog({
-      title: 'Отменить аукцион?',
-      text: 'Статус будет изменён на «отменён». Продолжить?',
-      cancel: 'Нет',
-      confirm: 'Да',
-    });
-    if (!yes || !mounted.current) return;
-    try {
+  // One cancel at a time: a second tap neither asks again nor sends a second request.
+  function cancel() {
+    void cancelling.run(async (alive) => {
+      const yes = await confirmDialog({
+        title: 'Отменить аукцион?',
+        text: 'Статус будет изменён на «отменён». Продолжить?',
+        cancel: 'Нет',
+        confirm: 'Да',
+      });
+      if (!yes || !alive()) return;
       await api.patchMyAuctionCancel(id);
-    } catch (e) {
-      if (mounted.current) showSnack(`Ошибка: ${errorText(e)}`);
-      return;
-    }
-    if (!mounted.current) return;
-    showSnack(`Аукцион #${id} отменён`);
-    page.pop(true);
+      if (!alive()) return;
+      showSnack(`Аукцион #${id} отменён`);
+      page.pop(true);
+    });
   }
 
   return (
@@ -103,7 +102,7 @@ function OwnerAuctionActions({ api, shown, id, reload }: { api: ApiClient; shown
         </KvFilledButton>
       ) : null}
       {cancellable ? (
-        <Button mode="contained-tonal" icon="cancel" testID="kv_my_auction_cancel" onPress={() => void cancel()}>
+        <Button mode="contained-tonal" icon="cancel" testID="kv_my_auction_cancel" disabled={cancelling.busy} onPress={cancel}>
           Отменить аукцион
         </Button>
       ) : null}

@@ -39,13 +39,28 @@ describe('MyAuctionsScreen', () => {
     expect(screen.getByText('1\u00A0350\u00A0000 ₽')).toBeTruthy();
   });
 
-  it('cancels from the list at once and refreshes', async () => {
+  it('cancels from the list at once, once for a double tap, and refreshes', async () => {
     const { server } = await openPage((api) => <MyAuctionsScreen api={api} />);
     await screen.findByText('Skoda Octavia');
-    await act(async () => fireEvent.press(screen.getByTestId('kv_my_auction_row_cancel')));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('kv_my_auction_row_cancel'));
+      fireEvent.press(screen.getByTestId('kv_my_auction_row_cancel'));
+    });
     await screen.findByText('Аукцион #204 отменён');
     expect(server.db.auctions.get(204).status).toBe('cancelled');
+    expect(count(server, 'PATCH', '/v1/my/auctions/204')).toBe(1);
     await waitFor(() => expect(count(server, 'GET', '/v1/my/auctions')).toBe(2));
+  });
+
+  it('shows a refused cancel in a snack bar and keeps the list', async () => {
+    const server = startFakeServer();
+    server.inject({ method: 'PATCH', path: '/v1/my/auctions/204', status: 409, body: { detail: 'Лот уже на торгах' } });
+    await openPage((api) => <MyAuctionsScreen api={api} />, { server });
+    await screen.findByText('Skoda Octavia');
+    await act(async () => fireEvent.press(screen.getByTestId('kv_my_auction_row_cancel')));
+    expect(await screen.findByText('Ошибка: Сервер ответил 409: Лот уже на торгах')).toBeTruthy();
+    expect(count(server, 'GET', '/v1/my/auctions')).toBe(1);
+    expect(screen.getByTestId('kv_my_auction_row_cancel').props.accessibilityState?.disabled).toBeFalsy();
   });
 
   it('shows the empty texts', async () => {
@@ -93,10 +108,14 @@ describe('MyAuctionDetailScreen', () => {
     fireEvent.press(screen.getByTestId('kv_confirm_cancel'));
     await act(async () => {});
     expect(page.server.db.auctions.get(204).status).toBe('draft');
+    // A double tap asks once and sends once.
+    fireEvent.press(screen.getByTestId('kv_my_auction_cancel'));
     fireEvent.press(screen.getByTestId('kv_my_auction_cancel'));
     fireEvent.press(await screen.findByTestId('kv_confirm_ok'));
     await waitFor(() => expect(page.result()).toBe(true));
     expect(page.server.db.auctions.get(204).status).toBe('cancelled');
+    expect(count(page.server, 'PATCH', '/v1/my/auctions/204')).toBe(1);
+    expect(screen.queryByText('Статус будет изменён на «отменён». Продолжить?')).toBeNull();
   });
 
   it('reloads after the edit form saved and after the deal screen closed', async () => {

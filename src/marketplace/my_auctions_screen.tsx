@@ -2,13 +2,13 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { ApiClient } from '../core/api';
-import { errorText } from '../core/api/api_error';
 import { displayListingRegion, formatListingPriceRub, parseCoverUrl } from '../core/formatting';
 import { useMountedRef } from '../core/hooks/use_mounted';
 import { auctionNeedsDealAction } from '../core/listing_status';
 import { push } from '../core/nav/page_nav';
 import { asInt, asIntOrNull, asText, displayText, type JsonMap } from '../core/readers';
 import { listingOwnerStatusHint } from '../core/status_labels';
+import { useBusyAction } from '../core/ui/busy_action';
 import { ListEmptyState } from '../core/ui/list_empty_state';
 import { LoadStateList, usePendingLoad } from '../core/ui/load_state';
 import { showSnack } from '../core/ui/overlays';
@@ -28,6 +28,7 @@ export interface MyAuctionsScreenProps {
 export function MyAuctionsScreen({ api }: MyAuctionsScreenProps) {
   const mounted = useMountedRef();
   const load = usePendingLoad(() => api.fetchMyAuctions());
+  const cancelling = useBusyAction();
   const refresh = () => {
     if (mounted.current) void load.reload();
   };
@@ -39,18 +40,16 @@ export function MyAuctionsScreen({ api }: MyAuctionsScreenProps) {
     if (asIntOrNull(row.id) === null) return;
     if ((await push<boolean>(<EditAuctionScreen api={api} row={row} />)) === true) refresh();
   }
-  async function cancel(row: JsonMap) {
+  // One cancel at a time, so a double tap sends one request.
+  function cancel(row: JsonMap) {
     const id = asIntOrNull(row.id);
     if (id === null) return;
-    try {
+    void cancelling.run(async (alive) => {
       await api.patchMyAuctionCancel(id);
-    } catch (e) {
-      showSnack(`Ошибка: ${errorText(e)}`);
-      return;
-    }
-    if (!mounted.current) return;
-    showSnack(`Аукцион #${id} отменён`);
-    refresh();
+      if (!alive()) return;
+      showSnack(`Аукцион #${id} отменён`);
+      refresh();
+    });
   }
   async function openDeal(id: number) {
     await push(<AuctionDealScreen api={api} auctionId={id} />);
@@ -72,7 +71,7 @@ export function MyAuctionsScreen({ api }: MyAuctionsScreenProps) {
             priceText={formatListingPriceRub(item.current_price)}
             coverUrl={parseCoverUrl(item)}
             onTap={() => void openDetail(item)}
-            footer={<AuctionRowFooter row={item} onEdit={() => void edit(item)} onCancel={() => void cancel(item)} onDeal={(id) => void openDeal(id)} />}
+            footer={<AuctionRowFooter row={item} onEdit={() => void edit(item)} cancelBusy={cancelling.busy} onCancel={() => cancel(item)} onDeal={(id) => void openDeal(id)} />}
           />
         )}
         empty={<ListEmptyState icon="gavel" title="Пока нет аукционов" hint="После создания лот уходит на модерацию — статус «На модерации» значит, что клуб ещё проверяет объявление." />}
@@ -81,7 +80,19 @@ export function MyAuctionsScreen({ api }: MyAuctionsScreenProps) {
   );
 }
 
-function AuctionRowFooter({ row, onEdit, onCancel, onDeal }: { row: JsonMap; onEdit: () => void; onCancel: () => void; onDeal: (id: number) => void }) {
+function AuctionRowFooter({
+  row,
+  cancelBusy,
+  onEdit,
+  onCancel,
+  onDeal,
+}: {
+  row: JsonMap;
+  cancelBusy: boolean;
+  onEdit: () => void;
+  onCancel: () => void;
+  onDeal: (id: number) => void;
+}) {
   const t = useKvText();
   const status = asText(row.status);
   const id = asIntOrNull(row.id);
@@ -105,7 +116,7 @@ function AuctionRowFooter({ row, onEdit, onCancel, onDeal }: { row: JsonMap; onE
               Изменить
             </Button>
           ) : null}
-          <Button mode="text" icon="close" testID="kv_my_auction_row_cancel" onPress={onCancel}>
+          <Button mode="text" icon="close" testID="kv_my_auction_row_cancel" disabled={cancelBusy} onPress={onCancel}>
             Отменить
           </Button>
         </View>
