@@ -120,6 +120,20 @@ describe('AuctionDealScreen', () => {
     expect(screen.getByText('Цена: 900 ₽')).toBeTruthy();
   });
 
+  it.each([
+    ['null', { status: 200, body: null }],
+    ['an empty body', { status: 204 }],
+  ])('a decision reply of %s reads as no decision yet, not as a failure', async (_name, reply) => {
+    const server = startFakeServer();
+    server.inject({ method: 'GET', path: '/v1/auctions/203/decision', ...reply });
+    await openDeal(server);
+    expect(screen.getByText('Сейчас нет доступных действий — обновите экран позже.')).toBeTruthy();
+    expect(screen.getByText('Роль: —')).toBeTruthy();
+    expect(screen.getByText('Цена: 0 ₽')).toBeTruthy();
+    expect(screen.queryByText(/^Ошибка: /)).toBeNull();
+    expect(screen.queryByTestId('kv_deal_contacts')).toBeNull();
+  });
+
   it('shows a failed load', async () => {
     const server = startFakeServer();
     server.inject({ method: 'GET', path: '/decision', status: 500 });

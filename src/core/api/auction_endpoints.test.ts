@@ -119,6 +119,21 @@ describe('auction decisions', () => {
     expect(srv.server().requests).toHaveLength(before);
   });
 
+  it.each([
+    ['null', { status: 200, body: null }],
+    ['an empty body', { status: 204 }],
+  ])('reads a decision reply of %s as an empty record', async (_name, reply) => {
+    const api = await signedIn();
+    srv.server().inject({ method: 'GET', path: '/v1/auctions/203/decision', ...reply });
+    expect(await api.fetchAuctionDecision(203)).toEqual({});
+  });
+
+  it('fails with a type error on a decision record that is a list', async () => {
+    const api = await signedIn();
+    srv.server().inject({ method: 'GET', path: '/v1/auctions/203/decision', body: [] });
+    await expect(api.fetchAuctionDecision(203)).rejects.toBeInstanceOf(ReplyTypeError);
+  });
+
   it('reads a reply without a body as ok', async () => {
     const api = await signedIn();
     expect(await api.auctionDecisionAction(203, 'reject')).toEqual({ ok: true });

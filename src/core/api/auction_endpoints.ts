@@ -126,7 +126,10 @@ export const auctionEndpoints = {
   // Decision and deal
 
   async fetchAuctionDecision(this: ApiClient, id: number): Promise<JsonMap> {
-    return this.requestMap({ method: 'GET', path: apiPath`/v1/auctions/${id}/decision`, bearer: 'always' });
+    const path = apiPath`/v1/auctions/${id}/decision`;
+    const reply = await this.request({ method: 'GET', path, bearer: 'always' });
+    // Before the server has a decision it may answer null or nothing at all: that is a record with no actions.
+    return reply === null ? {} : this.map(reply, path);
   },
 
   async auctionDecisionAction(this: ApiClient, id: number, action: string, price?: number | null): Promise<JsonMap> {
