@@ -24,4 +24,43 @@ async function signInByPhone(page, national = '912 345-67-89', password = 'demo1
   await page.getByTestId('kv_home_page').waitFor({ timeout: 15000 });
 }
 
-module.exports = { openApp, signInByUsername, signInByPhone };
+/** Opens an offer of the home feed by its card's test id (such as kv_offer_sale_101) and waits for its page. */
+async function openHomeOffer(page, offerTestId) {
+  const home = page.getByTestId('kv_home_tab');
+  await home.getByTestId(offerTestId).click();
+  const detail = page.getByTestId('kv_listing_detail_page');
+  await detail.waitFor({ state: 'visible', timeout: 15000 });
+  return detail;
+}
+
+// The browser build drops the selected state of a button, so the drawn heart is read: the filled one's outline
+// starts here, the empty one's elsewhere.
+const FILLED_HEART = 'M12,21.35';
+
+/** Resolves once the heart with this test id (inside `scope`, a test id, when given) is filled, or empty. */
+async function waitHeart(page, testId, filled = true, scope = null) {
+  await page.waitForFunction(
+    ([id, within, want, mark]) => {
+      const root = within ? document.querySelector(`[data-testid="${within}"]`) : document;
+      const heart = root && root.querySelector(`[data-testid="${id}"]`);
+      // A page action cross-fades its icon: the current one counts.
+      const path = heart && (heart.querySelector('[data-testid="cross-fade-icon-current"] path') || heart.querySelector('svg path'));
+      return !!path && (path.getAttribute('d') || '').startsWith(mark) === want;
+    },
+    [testId, scope, filled, FILLED_HEART],
+    { timeout: 15000 },
+  );
+}
+
+// The smallest JPEG header is enough: the fake server stores only the file's name and size.
+const PHOTO = { name: 'camry.jpg', mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]) };
+
+/** Uploads PHOTO through a listing form's gallery. */
+async function uploadPhoto(page, form) {
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByTestId('kv_gallery_upload').click();
+  await (await chooser).setFiles(PHOTO);
+  await page.getByText('Фото загружено').waitFor({ state: 'visible', timeout: 15000 });
+}
+
+module.exports = { openApp, signInByUsername, signInByPhone, openHomeOffer, waitHeart, uploadPhoto };

@@ -1,9 +1,6 @@
-const { openApp, signInByUsername } = require('./helpers');
+const { openApp, signInByUsername, uploadPhoto } = require('./helpers');
 
 const visible = { state: 'visible', timeout: 15000 };
-
-// The smallest JPEG header is enough: the fake server stores only the file's name and size.
-const PHOTO = { name: 'camry.jpg', mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]) };
 
 exports['sells a car from the create button: plate lookup, confirmation, the pre-filled form, the new sale in "my sales"'] = async ({ page, baseUrl, fake }) => {
   await openApp(page, baseUrl);
@@ -28,10 +25,7 @@ exports['sells a car from the create button: plate lookup, confirmation, the pre
   if ((await form.getByTestId('kv_sale_brand_model').inputValue()) !== 'Toyota Camry') throw new Error('the form is not pre-filled');
   await form.getByTestId('kv_sale_price').fill('2350000');
   await form.getByTestId('kv_sale_region').fill('Москва');
-  const chooser = page.waitForEvent('filechooser');
-  await form.getByTestId('kv_gallery_upload').click();
-  await (await chooser).setFiles(PHOTO);
-  await page.getByText('Фото загружено').waitFor(visible);
+  await uploadPhoto(page, form);
   await form.getByTestId('kv_create_sale_submit').click();
 
   await form.waitFor({ state: 'detached', timeout: 15000 });
