@@ -1,7 +1,7 @@
 // A small in-memory club server speaking the /v1 contract, for tests and the web preview.
-// A new area gets routes/AREA.js (exports { routes }, see createFakeServer) and seeds/AREA.js (exports seed(db):
-// the area's collections and starting records on db); both folders are loaded whole, in name order, and seeds
-// must not rely on one another. Shared replies, ids, owner checks, the seeded members and times are in kit.js;
+// A new area gets routes/AREA.js (exports { routes }, and { controls } when tests need them; see createFakeServer)
+// and seeds/AREA.js (exports seed(db): the area's collections and starting records on db); both folders are loaded
+// whole, in name order, and seeds must not rely on one another. Shared replies, ids, owner checks, the seeded members and times are in kit.js;
 // listing_routes.js makes the routes that the sale, auction and market item collections share.
 const fs = require('fs');
 const http = require('http');
@@ -30,15 +30,21 @@ function loadFolder(name) {
 }
 
 /**
- * createFakeServer() → { db, requests, handle, listen, inject, as }.
+ * createFakeServer() → { db, requests, handle, listen, inject, as, controls }.
  * Route files under routes/ export { routes: [{ method, path, auth, handler(ctx) }] }; ctx holds
  * { params, query, body, headers, db, userId, user }. A handler returns a value (sent as JSON with 200, or 204
- * when undefined), or { status, body } / { status, raw, contentType }.
+ * when undefined), or { status, body } / { status, raw, contentType }. Route files may also export
+ * { controls: { name(db, ...args) } }: steps a test takes in the club's place, called as controls.name(...args).
  */
 function createFakeServer() {
   const db = createDb();
   for (const f of loadFolder('seeds')) f.seed(db);
-  const routes = loadFolder('routes').flatMap((f) => f.routes.map((r) => ({ ...r, ...compile(r.path) })));
+  const areas = loadFolder('routes');
+  const routes = areas.flatMap((f) => f.routes.map((r) => ({ ...r, ...compile(r.path) })));
+  const controls = {};
+  for (const f of areas) {
+    for (const [name, fn] of Object.entries(f.controls || {})) controls[name] = (...args) => fn(db, ...args);
+  }
   const requests = [];
   const injections = [];
 
@@ -162,7 +168,7 @@ function createFakeServer() {
     };
   }
 
-  return { db, requests, handle, listen, inject, as };
+  return { db, requests, handle, listen, inject, as, controls };
 }
 
 module.exports = { createFakeServer };

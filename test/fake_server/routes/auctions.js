@@ -1,5 +1,6 @@
-// Auctions: the shared listing routes, bids and autobids, the seller's decision after the end, and the deal.
-const { fail, findOwned, hoursFromNow, idOf, limitOf, notFound, now, ratingError } = require('../kit');
+// Auctions: the shared listing routes, bids and autobids, the seller's decision after the end, and the deal;
+// `controls` are what tests do in the place of the club: end a lot now, bid as another member.
+const { STRANGER_ID, fail, findOwned, hoursFromNow, idOf, limitOf, notFound, now, ratingError } = require('../kit');
 const { isPublic, listingRoutes, missing, patchFields } = require('../listing_routes');
 
 function minNextBid(a) {
@@ -33,7 +34,34 @@ function openLot(db, params) {
   return a && isPublic(a) ? a : null;
 }
 
+const leadingBid = (db, auctionId) =>
+  db.auctionBids.filter((b) => b.auction_id === auctionId).reduce((top, b) => (top && top.amount >= b.amount ? top : b), null);
+
+const rub = (n) => `${String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ' ')} ₽`;
+
+/** Records a bid that the caller has checked; the member it outbids is told so. */
+function placeBid(db, a, userId, amount) {
+  const before = leadingBid(db, a.id);
+  a.current_price = amount;
+  db.auctionJoins.add(`${a.id}:${userId}`);
+  db.auctionBids.push({ id: db.newId(), auction_id: a.id, user_id: userId, amount, is_autobid: false, created_at: now() });
+  if (before && before.user_id !== userId && db.notifications) {
+    db.notifications.push({ id: db.newId(), user_id: before.user_id, title: 'Вашу ставку перебили',
+      body: `${a.brand_model}: новая ставка ${rub(amount)}.`, is_read: false, entity_type: 'auction', entity_id: a.id, created_at: now() });
+  }
+}
+
 const dealOf = (db, auctionId) => [...db.deals.values()].find((d) => d.auction_id === auctionId);
+
+/** The deal of a lot sold to its leading bidder, made once. */
+function openDeal(db, a) {
+  const found = dealOf(db, a.id);
+  if (found) return found;
+  const top = leadingBid(db, a.id);
+  const deal = { id: db.newId(), auction_id: a.id, winner_id: top ? top.user_id : null, status: 'pending', confirmed_by: [], reviews: [] };
+  db.deals.set(deal.id, deal);
+  return deal;
+}
 const dealMissing = notFound('Сделка не найдена');
 
 // What the seller's decision on an ended lot does to it.
@@ -86,9 +114,7 @@ const routes = [
       if (!a) return missing;
       if (a.seller_id === userId) return fail(403, 'Нельзя делать ставки на свой лот');
       if (!Number.isInteger(body.amount) || body.amount < minNextBid(a)) return fail(422, `Минимальная ставка ${minNextBid(a)} ₽`);
-      a.current_price = body.amount;
-      db.auctionJoins.add(`${a.id}:${userId}`);
-      db.auctionBids.push({ id: db.newId(), auction_id: a.id, user_id: userId, amount: body.amount, is_autobid: false, created_at: now() });
+      placeBid(db, a, userId, body.amount);
       return { ok: true, current_price: a.current_price };
     },
   },
@@ -133,7 +159,7 @@ const routes = [
       const mine = a.seller_id === userId;
       const actions = [];
       if (mine && a.status === 'awaiting_seller') actions.push('sell', 'offer_price', 'to_market', 'reject');
-      if (deal && deal.status !== 'confirmed') actions.push('confirm_deal');
+      if (deal && !deal.confirmed_by.includes(userId)) actions.push('confirm_deal');
       if (deal) actions.push('view_contacts', 'leave_review');
       return {
         actions,
@@ -159,6 +185,7 @@ const routes = [
       const out = act(body);
       if (out.status) a.status = out.status;
       if ('offer' in out) a.offer = out.offer;
+      if (a.status === 'sold') openDeal(db, a);
       // The server answers some actions without a body, as the real one does.
       if (params.segment === 'reject') return undefined;
       return { ok: true, status: a.status };
@@ -182,7 +209,7 @@ const routes = [
       const deal = db.deals.get(idOf(params, 'dealId'));
       if (!deal) return dealMissing;
       if (!deal.confirmed_by.includes(userId)) deal.confirmed_by.push(userId);
-      deal.status = deal.confirmed_by.length >= 2 ? 'confirmed' : 'pending';
+      deal.status = deal.confirmed_by.length >= 2 ? 'completed' : 'pending';
       return { ok: true, status: deal.status };
     },
   },
@@ -213,4 +240,23 @@ const routes = [
   },
 ];
 
-module.exports = { routes };
+const controls = {
+  /** Ends the lot now: with a bid it waits for the seller's decision, without one it is simply finished. */
+  endAuction(db, id) {
+    const a = db.auctions.get(id);
+    if (!a) throw new Error(`no auction ${id}`);
+    a.end_time = now();
+    a.status = leadingBid(db, id) ? 'awaiting_seller' : 'finished';
+    return a;
+  },
+  /** Another member (by default one with no record) outbids the leader with the lot's next minimum bid. */
+  placeRivalBid(db, id, userId = STRANGER_ID) {
+    const a = db.auctions.get(id);
+    if (!a || !isPublic(a)) throw new Error(`auction ${id} takes no bids`);
+    const amount = minNextBid(a);
+    placeBid(db, a, userId, amount);
+    return amount;
+  },
+};
+
+module.exports = { routes, controls };
