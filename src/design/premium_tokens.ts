@@ -27,6 +27,8 @@ export const KV_AMOUNT_IN = '#2e7d32';
 export const KV_AMOUNT_OUT = '#c62828';
 /** Ink on an active or accent control. */
 export const KV_ACTIVE_INK = '#0b0c10';
+/** The phone field's fill in its dark style. */
+export const KV_PHONE_DARK_FILL = '#2a2e3a';
 /** The accent at 20 % opacity: selected chips and the navigation indicator. */
 export const KV_ACCENT_SOFT = 'rgba(255,106,0,0.2)';
 

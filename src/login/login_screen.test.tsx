@@ -195,6 +195,56 @@ describe('phone and password', () => {
   });
 });
 
+describe('Enter in the last field', () => {
+  const enter = (testID: string) => fireEvent(screen.getByTestId(testID), 'submitEditing');
+  const settled = () => waitFor(() => expect(screen.getByTestId('ua_login_submit').props.accessibilityState?.disabled).toBeFalsy());
+
+  it.each<[string, () => Promise<void>, string]>([
+    ['the password by phone', () => typePhoneAndPassword('912 345-67-89', DEMO_PASSWORD), '/v1/auth/login'],
+    [
+      'the password by login',
+      async () => {
+        fireEvent.press(screen.getByTestId('ua_login_method_username'));
+        fireEvent.changeText(await screen.findByTestId('ua_login_username'), 'demo');
+        fireEvent.changeText(screen.getByTestId('ua_login_password'), DEMO_PASSWORD);
+      },
+      '/v1/auth/login/username',
+    ],
+    [
+      'the password of a registration',
+      async () => {
+        fireEvent.press(screen.getByTestId('ua_register_toggle'));
+        fireEvent.changeText(screen.getByTestId('ua_register_name'), 'Пётр');
+        await typePhoneAndPassword('9001112233', REGISTER_PASSWORD);
+      },
+      '/v1/auth/register/start',
+    ],
+  ])('%s sends the form as the main button does', async (_name, fill, path) => {
+    await renderLogin();
+    await fill();
+    enter('ua_login_password');
+    await waitFor(() => expect(server.requests.map((r: { path: string }) => r.path)).toContain(path));
+    await settled();
+  });
+
+  it('at the code step is the code: Enter there confirms, Enter in the password sends nothing', async () => {
+    const onLogin = await renderLogin();
+    fireEvent.press(screen.getByTestId('ua_register_toggle'));
+    fireEvent.changeText(screen.getByTestId('ua_register_name'), 'Пётр');
+    await typePhoneAndPassword('9001112233', REGISTER_PASSWORD);
+    enter('ua_login_password');
+    await screen.findByTestId('ua_register_code');
+    await settled();
+    const sent = server.requests.length;
+    fireEvent.changeText(screen.getByTestId('ua_register_code'), '123456');
+    enter('ua_login_password');
+    expect(server.requests).toHaveLength(sent);
+    enter('ua_register_code');
+    await waitFor(() => expect(onLogin).toHaveBeenCalledTimes(1));
+    await settled();
+  });
+});
+
 describe('login and password', () => {
   async function typeLogin(login: string, password: string) {
     fireEvent.press(screen.getByTestId('ua_login_method_username'));
@@ -403,7 +453,8 @@ describe('remembered accounts', () => {
     expect(screen.getByText('U')).toBeTruthy(); // "User 2002"
 
     fireEvent.press(screen.getByTestId('ua_saved_account_continue_1001'));
-    await waitFor(async () => expect((await phoneField()).props.value).toBe('9123456789'));
+    // The remembered number fills the field as the hint writes one.
+    await waitFor(async () => expect((await phoneField()).props.value).toBe('912 345-67-89'));
     expect(screen.getByText('Алексей Демидов')).toBeTruthy();
     expect(screen.queryByText('К сохранённым аккаунтам')).toBeNull();
     fireEvent.changeText(screen.getByTestId('ua_login_password'), DEMO_PASSWORD);
@@ -416,7 +467,7 @@ describe('remembered accounts', () => {
     await renderLogin();
     fireEvent.press(screen.getByTestId('ua_saved_account_continue_1001'));
     const field = () => screen.findByPlaceholderText('номер');
-    await waitFor(async () => expect((await field()).props.value).toBe('291234567'));
+    await waitFor(async () => expect((await field()).props.value).toBe('29 123 45 67'));
     fireEvent.changeText(await field(), '297654321');
     fireEvent.press(screen.getByTestId('ua_register_toggle'));
     expect(screen.getByText('Регистрация', { exact: true })).toBeTruthy();

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { ActivityIndicator, Button, Divider, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,7 +14,7 @@ import { KvChip } from '../design/kv_controls';
 import { KvWordmark } from '../design/kv_icons';
 import { KvTextStyles, useKvSurfaces } from '../design/kv_theme';
 import { KvThemeQuickToggle } from '../design/kv_theme_quick_toggle';
-import { isPhoneRegion, parseKorvanaPhone, type KorvanaPhoneResult } from '../phone/korvana_phone';
+import { formatPhoneNational, isPhoneRegion, parseKorvanaPhone, type KorvanaPhoneResult } from '../phone/korvana_phone';
 import { KorvanaPhoneInput, type KorvanaPhoneInputState } from '../phone/phone_input_field';
 import { appLifecycle } from '../platform/app_lifecycle';
 import { links } from '../platform/links';
@@ -56,6 +56,7 @@ export function LoginScreen({ onLogin, initialApiBaseUrl }: { onLogin: LoginCall
   }, []);
 
   const phoneRef = useRef<KorvanaPhoneInputState | null>(null);
+  const codeRef = useRef<TextInput | null>(null);
   const lastPhoneResult = useRef<KorvanaPhoneResult | null>(null);
   const [registerMode, setRegisterMode] = useState(false);
   const [loginMethod, setLoginMethod] = useState<LoginMethod>('phone');
@@ -239,7 +240,9 @@ export function LoginScreen({ onLogin, initialApiBaseUrl }: { onLogin: LoginCall
       : 'Вход в аккаунт KORVANA по телефону и паролю';
   const showPhoneInput = registerMode || loginMethod === 'phone';
   const chosenIso = chosenAccount && isPhoneRegion(chosenAccount.countryIso) ? chosenAccount.countryIso : undefined;
-  const chosenNational = chosenAccount ? parseKorvanaPhone(chosenAccount.phoneE164, chosenIso ?? 'RU').nationalNumber : '';
+  const chosenNational = chosenAccount ? formatPhoneNational(parseKorvanaPhone(chosenAccount.phoneE164, chosenIso ?? 'RU')) : '';
+  // Enter in the last field submits; at the code step the code field comes after the password.
+  const codeShown = registerMode && verifyToken !== null;
   const mainLabel = registerMode ? (verifyToken === null ? 'Запросить код' : 'Подтвердить') : 'Войти';
 
   return (
@@ -333,6 +336,8 @@ export function LoginScreen({ onLogin, initialApiBaseUrl }: { onLogin: LoginCall
                 autoCorrect={false}
                 value={password}
                 onChangeText={setPassword}
+                returnKeyType={codeShown ? 'next' : 'go'}
+                onSubmitEditing={codeShown ? () => codeRef.current?.focus() : submitPhone}
               />
               {registerMode ? (
                 <MessengerDropdown
@@ -341,8 +346,10 @@ export function LoginScreen({ onLogin, initialApiBaseUrl }: { onLogin: LoginCall
                   onChange={(m) => setMessenger(m)}
                 />
               ) : null}
-              {registerMode && verifyToken !== null ? (
+              {codeShown ? (
                 <RegisterCodeStep
+                  codeRef={codeRef}
+                  onSubmit={submitPhone}
                   code={code}
                   onCodeChange={setCode}
                   messenger={messenger}

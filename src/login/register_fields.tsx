@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useState, type Ref } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
 import { Button, Menu, Text } from 'react-native-paper';
 
 import { KvTextStyles, useKvSurfaces } from '../design/kv_theme';
@@ -76,6 +76,8 @@ export function MessengerDropdown({
 
 /** The code step of a started registration: the code, the bot link and the other messenger. */
 export function RegisterCodeStep({
+  codeRef,
+  onSubmit,
   code,
   onCodeChange,
   messenger,
@@ -83,6 +85,9 @@ export function RegisterCodeStep({
   onOpenBot,
   onSwitchMessenger,
 }: {
+  codeRef?: Ref<TextInput>;
+  /** Enter in the code field (the form's last). */
+  onSubmit: () => void;
   code: string;
   onCodeChange: (text: string) => void;
   messenger: string;
@@ -99,6 +104,9 @@ export function RegisterCodeStep({
         label="Код из бота"
         placeholder="Например: 123456"
         keyboardType="number-pad"
+        ref={codeRef}
+        returnKeyType="go"
+        onSubmitEditing={onSubmit}
         value={code}
         onChangeText={onCodeChange}
       />

@@ -102,6 +102,10 @@ function SavedAccountCard({
         mode="contained"
         buttonColor={kv.accent}
         textColor={theme.colors.onPrimary}
+        // As wide as its label: the name beside it gets the rest of the card.
+        compact
+        labelStyle={styles.continueLabel}
+        style={styles.continueButton}
         disabled={busy}
         onPress={() => onContinue(account)}
       >
@@ -116,7 +120,9 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', borderRadius: 16, padding: 14, gap: 12 },
   avatar: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
   avatarText: { fontSize: 22, fontWeight: '800' },
-  cardText: { flex: 1, gap: 2 },
+  cardText: { flex: 1, minWidth: 0, gap: 2 },
+  continueButton: { flexShrink: 0 },
+  continueLabel: { marginHorizontal: 14 },
   name: { fontSize: 16, fontWeight: '700' },
   otherButton: { borderRadius: 14 },
   otherButtonContent: { height: 52 },

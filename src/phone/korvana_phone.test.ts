@@ -5,6 +5,7 @@ import {
   allPhoneCountries,
   countryDisplayName,
   detectCountryFromInternationalPaste,
+  formatPhoneNational,
   isoFlagEmoji,
   loadLastPhoneCountry,
   maskPhoneE164,
@@ -86,6 +87,23 @@ describe('parseKorvanaPhone', () => {
       isValid: false,
       error: 'Некорректный номер телефона',
     });
+  });
+});
+
+describe('formatPhoneNational', () => {
+  it.each<[string, PhoneRegion, string]>([
+    ['+79123456789', 'RU', '912 345-67-89'],
+    ['87012345678', 'KZ', '701 234-56-78'],
+    ['+375291234567', 'RU', '29 123 45 67'],
+    ['+12015550123', 'RU', '201 555 0123'],
+    // Only a whole number is grouped: a part of one keeps its digits.
+    ['+7 912 345', 'RU', '912345'],
+    ['+', 'RU', ''],
+  ])('%p with %s → %p', (text, chosen, shown) => {
+    const result = parseKorvanaPhone(text, chosen);
+    expect(formatPhoneNational(result)).toBe(shown);
+    // What the field shows reads back as the same number.
+    if (result.isValid) expect(parseKorvanaPhone(shown, result.iso).e164).toBe(result.e164);
   });
 });
 

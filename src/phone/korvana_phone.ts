@@ -113,6 +113,19 @@ export function parseKorvanaPhone(text: string, chosen: PhoneRegion): KorvanaPho
   }
 }
 
+/**
+ * A valid number as the field shows it: "912 345-67-89" for Russia and Kazakhstan (the field's hint),
+ * the rules' grouping without the calling code elsewhere ("29 123 45 67"); otherwise the plain digits.
+ */
+export function formatPhoneNational(result: KorvanaPhoneResult): string {
+  const n = result.nationalNumber;
+  if (!result.isValid) return n;
+  if (isRuOrKz(result.iso) && n.length === 10) return `${n.slice(0, 3)} ${n.slice(3, 6)}-${n.slice(6, 8)}-${n.slice(8)}`;
+  const international = new PhoneNumberOfRegion(result.iso, n, metadata).formatInternational();
+  const prefix = `+${result.dialCode} `;
+  return international.startsWith(prefix) ? international.slice(prefix.length) : n;
+}
+
 function isInternational(cleaned: string): boolean {
   return cleaned.startsWith('+') || (cleaned.startsWith('00') && cleaned.length >= 5);
 }

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../test/render';
+import { kvDarkSurfaces, kvLightSurfaces } from '../design/premium_tokens';
 import * as overlays from '../core/ui/overlays';
 import { setPreferences } from '../platform/preferences';
 import { createMemoryPreferences } from '../../test/fakes/preferences';
 import type { KorvanaPhoneResult } from './korvana_phone';
-import { KorvanaPhoneInput, searchPhoneCountries, type KorvanaPhoneInputState } from './phone_input_field';
+import { KorvanaPhoneInput, phoneFieldColors, searchPhoneCountries, type KorvanaPhoneInputState } from './phone_input_field';
 
 afterEach(() => overlays.closeAllOverlays());
 
@@ -33,23 +35,34 @@ describe('KorvanaPhoneInput', () => {
     expect(screen.queryByText('Укажите номер телефона')).toBeNull();
   });
 
-  it.each<[string, string, string]>([
-    ['8 (912) 345-67-89', '8 (912) 345-67-89', '+79123456789'],
-    ['9123456789', '9123456789', '+79123456789'],
-    ['+7 912 345 67 89', '9123456789', '+79123456789'],
-  ])('normalises %p', async (typed, shown, e164) => {
-    const { field, last } = await show({ initialIso: 'RU' });
-    fireEvent.changeText(field(), typed);
-    expect(field().props.value).toBe(shown);
-    expect(last()).toMatchObject({ iso: 'RU', e164, isValid: true, error: null });
+  // Typed key by key (each key added to what the field shows then) and pasted at once, a number ends the same.
+  it.each<[string, string, string, string]>([
+    ['+7 (912) 345-67-89', '912 345-67-89', 'RU', '+79123456789'],
+    ['+7 912 345 67 89', '912 345-67-89', 'RU', '+79123456789'],
+    ['0079123456789', '912 345-67-89', 'RU', '+79123456789'],
+    ['+7 (701) 234-56-78', '701 234-56-78', 'KZ', '+77012345678'],
+    ['+375 (29) 123-45-67', '29 123 45 67', 'BY', '+375291234567'],
+    ['8 (912) 345-67-89', '8 (912) 345-67-89', 'RU', '+79123456789'],
+    ['912 345-67-89', '912 345-67-89', 'RU', '+79123456789'],
+  ])('%p typed or pasted leaves %p', async (typed, shown, iso, e164) => {
+    const typedField = await show({ initialIso: 'RU' });
+    for (const key of typed) fireEvent.changeText(typedField.field(), `${typedField.field().props.value}${key}`);
+    expect(typedField.field().props.value).toBe(shown);
+    expect(typedField.last()).toMatchObject({ iso, e164, isValid: true, error: null });
+    screen.unmount();
+
+    const pasted = await show({ initialIso: 'RU' });
+    fireEvent.changeText(pasted.field(), typed);
+    expect(pasted.field().props.value).toBe(shown);
+    expect(pasted.last()).toMatchObject({ iso, e164, isValid: true });
   });
 
-  it('switches the country for a pasted international number and keeps its national part', async () => {
+  it('shows the country a typed code names at once and keeps the text until the number is whole', async () => {
     const { field, last } = await show({ initialIso: 'RU' });
-    fireEvent.changeText(field(), '+375 29 123-45-67');
-    expect(field().props.value).toBe('291234567');
+    for (const key of '+375 29 12') fireEvent.changeText(field(), `${field().props.value}${key}`);
     expect(screen.getByText('+375')).toBeTruthy();
-    expect(last()).toMatchObject({ iso: 'BY', e164: '+375291234567', isValid: true });
+    expect(field().props.value).toBe('+375 29 12');
+    expect(last()).toMatchObject({ iso: 'BY', isValid: false, error: 'Некорректный номер для BY' });
   });
 
   it('lets only phone characters through and shows the error of a number it has', async () => {
@@ -76,7 +89,7 @@ describe('KorvanaPhoneInput', () => {
   it('fills itself from a stored number and tells the current result', async () => {
     const { ref, field, last } = await show({ initialIso: 'RU' });
     act(() => ref.current?.applyE164('+375291234567'));
-    expect(field().props.value).toBe('291234567');
+    expect(field().props.value).toBe('29 123 45 67');
     expect(last()).toMatchObject({ iso: 'BY', nationalNumber: '291234567', isValid: true });
     expect(ref.current?.current()).toEqual(last());
   });
@@ -97,5 +110,46 @@ describe('searchPhoneCountries', () => {
   it('keeps picker order and shows all for a blank query', () => {
     expect(searchPhoneCountries('  ')).toHaveLength(245);
     expect(searchPhoneCountries('37').slice(0, 2)).toEqual(['BY', 'AM']);
+  });
+});
+
+// WCAG contrast of two #rrggbb colours.
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b_] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b_;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+describe('phone field colours', () => {
+  it.each<[string, boolean, boolean, string | null]>([
+    ['the dark style in the dark look', true, true, '#2a2e3a'],
+    ['the dark style in the light look', true, false, null],
+    ['the light style in the dark look', false, true, null],
+    ['the light style in the light look', false, false, null],
+  ])('%s reads at 4.5:1 at least', (_name, darkStyle, lookIsDark, fill) => {
+    const c = phoneFieldColors(darkStyle, lookIsDark);
+    if (fill !== null) expect(c.fill).toBe(fill);
+    // The hint and the typed text on the field's fill; the caption above it on the page of the look.
+    const page = lookIsDark ? kvDarkSurfaces.background : kvLightSurfaces.background;
+    expect(contrast(c.secondary, c.fill)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(c.text, c.fill)).toBeGreaterThanOrEqual(4.5);
+    if (darkStyle === lookIsDark) expect(contrast(c.secondary, page)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('follows the look it is drawn in', async () => {
+    renderWithProviders(<KorvanaPhoneInput initialIso="RU" darkStyle label="Номер телефона" onChanged={() => undefined} />, {
+      theme: 'light',
+    });
+    const label = await screen.findByText('Номер телефона');
+    expect(StyleSheet.flatten(label.props.style).color).toBe(kvLightSurfaces.textSecondary);
+    const field = screen.getByPlaceholderText('999 123-45-67');
+    await waitFor(() => expect(field.props.placeholderTextColor).toBe(kvLightSurfaces.textSecondary));
+    expect(StyleSheet.flatten(field.props.style).color).toBe(kvLightSurfaces.textPrimary);
   });
 });

@@ -1,16 +1,17 @@
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Icon, Text, TextInput } from 'react-native-paper';
+import { Icon, Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMountEffect } from '../core/hooks/use_mount_effect';
 import { useMountedRef } from '../core/hooks/use_mounted';
 import { showBottomSheet } from '../core/ui/overlays';
-import { KV_ACCENT, KV_DANGER, kvDarkSurfaces, kvLightSurfaces } from '../design/premium_tokens';
+import { KV_ACCENT, KV_DANGER, KV_PHONE_DARK_FILL, kvDarkSurfaces, kvLightSurfaces } from '../design/premium_tokens';
 import {
   allPhoneCountries,
   countryDisplayName,
   detectCountryFromInternationalPaste,
+  formatPhoneNational,
   isoFlagEmoji,
   loadLastPhoneCountry,
   parseKorvanaPhone,
@@ -31,7 +32,7 @@ export interface KorvanaPhoneInputProps {
   /** Region to start with; when absent, the last one used on this device. */
   initialIso?: PhoneRegion;
   initialNational?: string;
-  /** Light text on dark fills (the log-in screen). */
+  /** Light text on dark fills (the log-in screen) while the app is in its dark look; light fills otherwise. */
   darkStyle: boolean;
   /** Receives every result: after each edit, country pick, `applyE164`, and once when the region is settled. */
   onChanged: (result: KorvanaPhoneResult) => void;
@@ -39,10 +40,18 @@ export interface KorvanaPhoneInputProps {
   ref?: Ref<KorvanaPhoneInputState>;
 }
 
-// The dark style is fixed, whatever the app theme; the light one uses the light palette.
-function phoneColors(dark: boolean) {
-  const s = dark ? kvDarkSurfaces : kvLightSurfaces;
-  return { text: s.textPrimary, secondary: s.textSecondary, fill: s.card, border: s.border, sheet: dark ? kvDarkSurfaces.inset : kvLightSurfaces.card };
+/** The field's colours: its own dark fill in the dark look, the light palette otherwise (readable on a light page). */
+export function phoneFieldColors(darkStyle: boolean, lookIsDark: boolean) {
+  if (darkStyle && lookIsDark) {
+    const s = kvDarkSurfaces;
+    return { text: s.textPrimary, secondary: s.textSecondary, fill: KV_PHONE_DARK_FILL, border: s.borderStrong, sheet: s.inset };
+  }
+  const s = kvLightSurfaces;
+  return { text: s.textPrimary, secondary: s.textSecondary, fill: s.card, border: s.border, sheet: s.card };
+}
+
+function usePhoneColors(darkStyle: boolean) {
+  return phoneFieldColors(darkStyle, useTheme().dark);
 }
 
 const ALLOWED = /[^0-9+\s\-()]/g;
@@ -61,7 +70,7 @@ export function KorvanaPhoneInput({ initialIso, initialNational = '', darkStyle,
   useEffect(() => {
     onChangedRef.current = onChanged;
   });
-  const colors = phoneColors(darkStyle);
+  const colors = usePhoneColors(darkStyle);
 
   const setField = (t: string) => {
     textRef.current = t;
@@ -84,7 +93,7 @@ export function KorvanaPhoneInput({ initialIso, initialNational = '', darkStyle,
     applyE164: (e164: string) => {
       const result = parseKorvanaPhone(e164, regionRef.current);
       setRegionNow(result.iso);
-      setField(result.nationalNumber);
+      setField(formatPhoneNational(result));
       emit();
     },
   }));
@@ -116,7 +125,9 @@ export function KorvanaPhoneInput({ initialIso, initialNational = '', darkStyle,
     if (pasted) {
       const result = parseKorvanaPhone(typed, pasted);
       setRegionNow(result.iso);
-      if (typed !== result.nationalNumber) setField(result.nationalNumber);
+      // The code leaves the field once the number is whole: typed key by key, a shorter prefix would
+      // leave the rest of what is typed after it ("912) 345…").
+      if (result.isValid) setField(formatPhoneNational(result));
     }
     emit();
   };
@@ -157,6 +168,7 @@ export function KorvanaPhoneInput({ initialIso, initialNational = '', darkStyle,
         <TextInput
           mode="outlined"
           style={[styles.number, { backgroundColor: colors.fill }]}
+          outlineStyle={styles.numberOutline}
           textColor={colors.text}
           outlineColor={colors.border}
           activeOutlineColor={KV_ACCENT}
@@ -203,7 +215,7 @@ function CountryPickerSheet({
   const regions = useMemo(() => searchPhoneCountries(query), [query]);
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const colors = phoneColors(darkStyle);
+  const colors = usePhoneColors(darkStyle);
   return (
     <View style={[styles.sheet, { height: height * 0.75, paddingBottom: insets.bottom, backgroundColor: colors.sheet }]}>
       <View style={[styles.handle, { backgroundColor: colors.border }]} />
@@ -239,6 +251,10 @@ function CountryPickerSheet({
   );
 }
 
+// The country button and the number field stand side by side at one height.
+const FIELD_HEIGHT = 50;
+const FIELD_RADIUS = 8;
+
 const styles = StyleSheet.create({
   loading: { height: 56, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 13, fontWeight: '600', marginBottom: 6 },
@@ -247,15 +263,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    height: 50,
-    marginTop: 6,
+    height: FIELD_HEIGHT,
     paddingHorizontal: 10,
-    borderRadius: 8,
+    borderRadius: FIELD_RADIUS,
     borderWidth: 1,
   },
   flag: { fontSize: 20 },
   dial: { fontSize: 15, fontWeight: '600' },
-  number: { flex: 1 },
+  number: { flex: 1, height: FIELD_HEIGHT },
+  numberOutline: { borderRadius: FIELD_RADIUS },
   error: { color: KV_DANGER, fontSize: 12, marginTop: 4 },
   // The picker paints its own fill, so the shared frame around it stays see-through.
   sheetFrame: { backgroundColor: 'transparent', paddingTop: 0, paddingBottom: 0, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
