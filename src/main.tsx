@@ -50,7 +50,7 @@ function ThemedFrame() {
     <SafeAreaProvider>
       <PaperProvider theme={dark ? themes.dark : themes.light} settings={kvPaperSettings}>
         <StatusBar style={dark ? 'light' : 'dark'} />
-        <PageStackHost root={<AppBootstrap />} theme={dark ? themes.navDark : themes.navLight} title="KORVANA" />
+        <PageStackHost root={<AppBootstrap />} theme={dark ? themes.navDark : themes.navLight} />
         <OverlayHost />
         <KvThemeChangeFade color={background} />
       </PaperProvider>

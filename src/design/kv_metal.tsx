@@ -109,7 +109,7 @@ export function useKvSurfaceShown(): boolean {
 }
 
 // Off while another page covers this one; always on outside a navigator.
-function useShownInNavigator(): boolean {
+export function useShownInNavigator(): boolean {
   const navigation = useContext(NavigationContext);
   const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
   useEffect(() => {

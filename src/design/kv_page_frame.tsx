@@ -5,11 +5,13 @@ import { Appbar, Tooltip } from 'react-native-paper';
 import { usePage } from '../core/nav/page_nav';
 import { KvAppbarContent, KvAppbarHeader } from './kv_controls';
 import { kvGlyph } from './kv_icons';
+import { useKvSurfaceShown, useShownInNavigator } from './kv_metal';
+import { useKvPageTitle } from './kv_page_title';
 import { useKvSurfaces } from './kv_theme';
 import { KvThemeQuickToggle } from './kv_theme_quick_toggle';
 
 export interface KvPageFrameProps {
-  /** The top bar's title; a string is drawn as the bar's title text. */
+  /** The top bar's title; a string is drawn as the bar's title text and, in a browser, names the tab while the page is in view. */
   title: ReactNode;
   /** The page's key, on its root view. */
   testID?: string;
@@ -52,6 +54,9 @@ export function KvPageFrame({
 }: KvPageFrameProps) {
   const page = usePage();
   const s = useKvSurfaces();
+  const focused = useShownInNavigator();
+  const tabShown = useKvSurfaceShown();
+  useKvPageTitle(typeof title === 'string' ? title : undefined, focused && tabShown);
   const ink = foreground ?? s.textPrimary;
   const bar = header ?? (
     <KvAppbarHeader style={barBackground || background ? { backgroundColor: barBackground ?? background } : undefined}>

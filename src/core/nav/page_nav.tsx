@@ -123,14 +123,15 @@ function RootScreen() {
 }
 
 /** The navigation stack with `root` at its bottom. */
-export function PageStackHost({ root, theme, title }: { root: ReactElement; theme?: Theme; title?: string }) {
+export function PageStackHost({ root, theme }: { root: ReactElement; theme?: Theme }) {
   return (
     <RootContext.Provider value={root}>
     <NavigationContainer
       ref={navRef}
       theme={theme}
       linking={webLinking}
-      documentTitle={title ? { formatter: () => title } : undefined}
+      // The pages name the browser tab themselves (the page frame), not by their route names.
+      documentTitle={{ enabled: false }}
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Root" component={RootScreen} />

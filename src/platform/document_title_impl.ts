@@ -1,0 +1,3 @@
+import type { DocumentTitle } from './document_title';
+
+export const platformDocumentTitle: DocumentTitle | null = null;
