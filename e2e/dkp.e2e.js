@@ -56,3 +56,27 @@ exports['fills the sale-contract wizard from a looked-up car and saves the docum
   const bytes = require('fs').readFileSync(await download.path());
   if (bytes.subarray(0, 2).toString() !== 'PK') throw new Error('the saved file is not the document');
 };
+
+exports['the browser\'s back button on the wizard returns to the sale-contract landing'] = async ({ page, baseUrl }) => {
+  await openApp(page, baseUrl);
+  await signInByUsername(page);
+  await page.getByTestId('kv_create_fab').click();
+  await page.getByTestId('kv_plus_docs').click();
+  await page.getByTestId('kv_plus_docs_dkp').click();
+  const landing = page.getByTestId('kv_dkp_landing');
+  await landing.getByTestId('kv_dkp_create_cta').click();
+  const lookup = page.getByTestId('kv_vehicle_lookup_page');
+  await lookup.getByTestId('kv_vehicle_plate_input').fill('А123ВС178');
+  await lookup.getByTestId('kv_vehicle_plate_find').click();
+  await lookup.getByTestId('kv_vehicle_confirm_yes').click();
+  const wizard = page.getByTestId('kv_dkp_wizard');
+  await wizard.getByText('ДКП · Автомобиль').waitFor(visible);
+  await lookup.waitFor({ state: 'detached', timeout: 15000 });
+
+  await page.goBack();
+  await wizard.waitFor({ state: 'detached', timeout: 15000 });
+  await landing.getByTestId('kv_dkp_create_cta').waitFor(visible);
+  await page.goBack();
+  await page.getByTestId('kv_home_page').waitFor(visible);
+  if (new URL(page.url()).pathname !== '/') throw new Error(`address after two back steps: ${page.url()}`);
+};
