@@ -52,7 +52,7 @@ async function waitHeart(page, testId, filled = true, scope = null) {
   );
 }
 
-// The smallest JPEG header is enough: the fake server stores only the file's name and size.
+// The smallest JPEG header is enough: the fake server keeps the bytes as sent and serves them back.
 const PHOTO = { name: 'camry.jpg', mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]) };
 
 /** Uploads PHOTO through a listing form's gallery. */
@@ -63,4 +63,4 @@ async function uploadPhoto(page, form) {
   await page.getByText('Фото загружено').waitFor({ state: 'visible', timeout: 15000 });
 }
 
-module.exports = { openApp, signInByUsername, signInByPhone, openHomeOffer, waitHeart, uploadPhoto };
+module.exports = { PHOTO, openApp, signInByUsername, signInByPhone, openHomeOffer, waitHeart, uploadPhoto };

@@ -11,6 +11,12 @@ exports['shows the seeded offers on the home feed and opens one'] = async ({ pag
   const offer = home.getByTestId('kv_offer_auction_201');
   await offer.getByText('BMW 320d').waitFor(visible);
   await offer.getByText('2 050 000 ₽').waitFor(visible);
+  // The seeded pictures come from the fake server itself.
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('[data-testid="kv_offer_cover"] img')].filter((img) => img.naturalWidth > 0).length >= 2,
+    null,
+    { timeout: 15000 },
+  );
   await home.getByTestId('kv_offer_sale_101').waitFor(visible);
 
   await home.getByTestId('kv_home_search').fill('казань');

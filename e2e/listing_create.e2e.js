@@ -1,4 +1,4 @@
-const { openApp, signInByUsername, uploadPhoto } = require('./helpers');
+const { PHOTO, openApp, signInByUsername, uploadPhoto } = require('./helpers');
 
 const visible = { state: 'visible', timeout: 15000 };
 
@@ -35,6 +35,10 @@ exports['sells a car from the create button: plate lookup, confirmation, the pre
     throw new Error(`the new sale is not on the server as sent: ${JSON.stringify(sale)}`);
   }
   await page.getByText(`Продажа создана: #${sale.id}`).waitFor(visible);
+  const photo = await page.request.get(sale.media_gallery_urls[0]);
+  if (photo.headers()['content-type'] !== 'image/jpeg' || Buffer.compare(await photo.body(), PHOTO.buffer) !== 0) {
+    throw new Error(`the uploaded photo is not served back: ${photo.status()} ${sale.media_gallery_urls[0]}`);
+  }
 
   // The profile's "my cars" hub leads to every sale of the member.
   await page.getByTestId('kv_bottom_nav_4').click();

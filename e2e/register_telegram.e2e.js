@@ -3,16 +3,13 @@ const { openApp } = require('./helpers');
 
 const T = { timeout: 15000 };
 
-// The seeded listings' pictures, which the home feed asks for once signed in.
-const MEDIA_HOST = 'media.korvana.example';
-
-/** Keeps the browser off the network: only the local preview and fake server may be reached. */
+/** Keeps the browser off the network: only the local preview and fake server (pictures too) may be reached. */
 async function stayLocal(context) {
   const blocked = [];
   await context.route(
     (url) => url.hostname !== '127.0.0.1',
     (route) => {
-      if (new URL(route.request().url()).hostname !== MEDIA_HOST) blocked.push(route.request().url());
+      blocked.push(route.request().url());
       return route.abort();
     },
   );

@@ -1,5 +1,6 @@
 // Serves the built web preview and the fake club server from one address.
 const fs = require('fs');
+const net = require('net');
 const path = require('path');
 
 const { createFakeServer } = require('../test/fake_server/server');
@@ -33,10 +34,23 @@ function staticHandler(distDir) {
   };
 }
 
-/** Starts the fake server with the web build beside it on host:port. */
+/** A free port on host: the fake server's seeds name their pictures by the port, so it is chosen before they are made. */
+function freePort(host) {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, host, () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** Starts the fake server with the web build beside it on host:port (any free port for 0). */
 async function startWebServer({ port, host = '127.0.0.1', distDir = 'dist' }) {
-  const fake = createFakeServer();
-  const running = await fake.listen(port, host, staticHandler(distDir));
+  const at = port || (await freePort(host));
+  const fake = createFakeServer({ origin: `http://${host}:${at}` });
+  const running = await fake.listen(at, host, staticHandler(distDir));
   return { ...running, fake };
 }
 

@@ -33,7 +33,7 @@ async function uploadPhotos(n: number) {
   setImagePicker(createMemoryImagePicker(Array.from({ length: n }, (_, i) => fakePickedImage(`file:///work-${i}.jpg`))));
   for (let i = 1; i <= n; i += 1) {
     press('kv_gallery_upload');
-    await waitFor(() => expect(screen.getByTestId(`kv_gallery_slot_${i}`).props.value).toMatch(/^https:\/\//));
+    await waitFor(() => expect(screen.getByTestId(`kv_gallery_slot_${i}`).props.value).toMatch(/^http:\/\/fake\.local\/media\/uploads\//));
   }
   act(() => dropSnacks());
 }
@@ -94,7 +94,7 @@ describe('BecomeExecutorFlow', () => {
         additional_services: [],
       },
       submit_for_moderation: true,
-      media_files: [expect.stringMatching(/^https:\/\//)],
+      media_files: [expect.stringMatching(/^http:\/\/fake\.local\/media\/uploads\//)],
     });
 
     press('kv_executor_done');

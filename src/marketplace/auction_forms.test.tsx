@@ -20,7 +20,7 @@ const posts = (server: FakeServer, path: string): Req[] => server.requests.filte
 async function uploadPhoto() {
   setImagePicker(createMemoryImagePicker([fakePickedImage('file:///car.jpg')]));
   fireEvent.press(field('kv_gallery_upload'));
-  await waitFor(() => expect(field('kv_gallery_slot_1').props.value).toMatch(/^https:\/\//));
+  await waitFor(() => expect(field('kv_gallery_slot_1').props.value).toMatch(/^http:\/\/fake\.local\/media\/uploads\//));
   act(() => dropSnacks());
 }
 
@@ -90,7 +90,7 @@ describe('CreateAuctionScreen', () => {
       duration_hours: 1.5,
       region: null,
       description: null,
-      media_files: [expect.stringMatching(/^https:\/\//)],
+      media_files: [expect.stringMatching(/^http:\/\/fake\.local\/media\/uploads\//)],
       vin: 'XW7BF4FK50S123456',
       vin_data: expect.objectContaining({ vin: 'XW7BF4FK50S123456', brand_model: 'Toyota Camry' }),
       average_price: 2100000,

@@ -24,7 +24,7 @@ const type = (id: string, text: string) => fireEvent.changeText(field(id), text)
 async function uploadPhoto() {
   setImagePicker(createMemoryImagePicker([fakePickedImage('file:///car.jpg')]));
   fireEvent.press(screen.getByTestId('kv_gallery_upload'));
-  await waitFor(() => expect(field('kv_gallery_slot_1').props.value).toMatch(/^https:\/\//));
+  await waitFor(() => expect(field('kv_gallery_slot_1').props.value).toMatch(/^http:\/\/fake\.local\/media\/uploads\//));
   // "Фото загружено" would hold the form's own snack back.
   act(() => dropSnacks());
 }
@@ -94,7 +94,7 @@ describe('CreateSaleScreen', () => {
       price: 1500000,
       region: null,
       description: 'VIN: XW7BF4FK50S123456\nГосномер: А123ВС178\nСредняя цена по VIN: 2\u00A0280\u00A0000 ₽',
-      media_files: [expect.stringMatching(/^https:\/\/media\.korvana\.example\/uploads\//)],
+      media_files: [expect.stringMatching(/^http:\/\/fake\.local\/media\/uploads\//)],
       submit_for_moderation: true,
     });
     const sale = [...server.db.sales.values()].at(-1);
@@ -188,7 +188,7 @@ describe('CreateSaleScreen', () => {
     expect(closed()).toBe(false);
     expect(field('kv_sale_brand_model').props.value).toBe('Kia Rio');
     expect(field('kv_sale_region').props.value).toBe('Москва');
-    expect(field('kv_gallery_slot_1').props.value).toMatch(/^https:\/\//);
+    expect(field('kv_gallery_slot_1').props.value).toMatch(/^http:\/\/fake\.local\/media\/uploads\//);
     expect(field('kv_sale_description').props.value).toBe('');
   });
 });

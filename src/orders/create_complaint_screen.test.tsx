@@ -87,7 +87,7 @@ describe('CreateComplaintScreen', () => {
     await waitFor(() => expect(page.closed()).toBe(true));
     const body = sent(page.server)[0].body;
     expect(body).toMatchObject({ complaint_type: 'market', related_entity_id: -5 });
-    expect(body?.media_files).toEqual([expect.stringMatching(/^https:\/\/media\.korvana\.example\/uploads\//)]);
+    expect(body?.media_files).toEqual([expect.stringMatching(/^http:\/\/fake\.local\/media\/uploads\//)]);
   });
 
   it('refuses a photo slot that is no link with the gallery message', async () => {

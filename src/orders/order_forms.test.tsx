@@ -56,7 +56,7 @@ describe('CreateOrderScreen', () => {
     fireEvent.press(screen.getByTestId('kv_order_send_moderation'));
     await waitFor(() => expect(page.result()).toBe(true));
     const [body] = sent(page.server, 'POST', '/v1/orders');
-    expect(body).toMatchObject({ service_type: 'rent', region: 'Москва', media_files: [expect.stringMatching(/^https:/)] });
+    expect(body).toMatchObject({ service_type: 'rent', region: 'Москва', media_files: [expect.stringMatching(/^http:\/\/fake\.local\/media\/uploads\//)] });
   });
 
   it.each([

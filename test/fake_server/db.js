@@ -1,7 +1,11 @@
 // The fake server's in-memory records: members and tokens; each area's seed file (seeds/) adds its collections.
-function createDb() {
+// `origin` is the address the server is reached at: the pictures it serves are named under it.
+function createDb(origin) {
   let nextId = 5000;
   return {
+    origin,
+    /** The address of one of the server's own pictures, by its path under /media/. */
+    mediaUrl: (path) => `${origin}/media/${path}`,
     users: new Map(),
     tokens: { access: new Map(), refresh: new Map() },
     newId: () => ++nextId,

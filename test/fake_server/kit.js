@@ -7,7 +7,6 @@ const SELLER_ID = 1010;
 // A member id with no record: another club member, seen only through a bid and an answer to a help request.
 const STRANGER_ID = 1011;
 
-const MEDIA_URL = 'https://media.korvana.example';
 const PAY_URL = 'https://pay.korvana.example';
 
 const now = () => new Date().toISOString();
@@ -55,8 +54,8 @@ const ratingError = (rating) => (!Number.isInteger(rating) || rating < 1 || rati
 /** A record's picture fields for the list of URLs: the first is the cover. */
 const mediaFields = (urls) => ({ cover_url: urls[0] || null, media_gallery_urls: urls, media_files: urls });
 
-/** `n` seeded pictures of a listing. */
-const pictures = (slug, n) => mediaFields(Array.from({ length: n }, (_, i) => `${MEDIA_URL}/listings/${slug}/${i + 1}.jpg`));
+/** `n` seeded pictures of a listing, drawn by the server itself (routes/media.js). */
+const pictures = (db, slug, n) => mediaFields(Array.from({ length: n }, (_, i) => db.mediaUrl(`listings/${slug}/${i + 1}.svg`)));
 
 /** The member whose access token the Authorization header carries: { userId, user }, both null when none. */
 function memberOf(db, headers) {
@@ -81,7 +80,6 @@ module.exports = {
   NEWBIE_ID,
   SELLER_ID,
   STRANGER_ID,
-  MEDIA_URL,
   PAY_URL,
   now,
   minutesAgo,

@@ -30,14 +30,15 @@ function loadFolder(name) {
 }
 
 /**
- * createFakeServer() → { db, requests, handle, listen, inject, as, controls }.
+ * createFakeServer({ origin }) → { db, requests, handle, listen, inject, as, controls }. `origin` is the address
+ * the server will be reached at (the web preview's own); the pictures it serves are named under it.
  * Route files under routes/ export { routes: [{ method, path, auth, handler(ctx) }] }; ctx holds
  * { params, query, body, headers, db, userId, user }. A handler returns a value (sent as JSON with 200, or 204
  * when undefined), or { status, body } / { status, raw, contentType }. Route files may also export
  * { controls: { name(db, ...args) } }: steps a test takes in the club's place, called as controls.name(...args).
  */
-function createFakeServer() {
-  const db = createDb();
+function createFakeServer({ origin = 'http://fake.local' } = {}) {
+  const db = createDb(origin.replace(/\/+$/, ''));
   for (const f of loadFolder('seeds')) f.seed(db);
   const areas = loadFolder('routes');
   const routes = areas.flatMap((f) => f.routes.map((r) => ({ ...r, ...compile(r.path) })));

@@ -71,6 +71,16 @@ describe('picture upload', () => {
     expect(paths.slice(-3)).toEqual(['/v1/my/media/upload bearer', '/v1/auth/refresh -', '/v1/my/media/upload bearer']);
     const part = srv.server().requests.at(-1)!.body.parts[0];
     expect(Buffer.compare(part.bytes, Buffer.from(bytes))).toBe(0);
-    expect(url).toMatch(/^https:\/\/media\.korvana\.example\/uploads\/\d+\/big\.jpg$/);
+    expect(url).toMatch(/^http:\/\/fake\.local\/media\/uploads\/\d+\/big\.jpg$/);
+  });
+
+  it('gets the uploaded picture back from its address, as it was sent', async () => {
+    const api = await signedIn();
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x80, 0xff, 0x0a]);
+    const url = await api.uploadListingMedia(picked('file:///x/a.jpg', bytes));
+    const out = await srv.server().handle({ method: 'GET', url: new URL(url).pathname });
+    expect(out.status).toBe(200);
+    expect(out.headers['content-type']).toBe('image/jpeg');
+    expect(Buffer.compare(out.body, Buffer.from(bytes))).toBe(0);
   });
 });

@@ -7,22 +7,22 @@ function seed(db) {
     {
       id: 201, status: 'published', brand_model: 'BMW 320d', year: 2018, mileage: 95000, start_price: 1900000,
       current_price: 2050000, duration_hours: 72, end_time: hoursFromNow(30), region: 'Москва',
-      description: 'Пакет M Sport, полный комплект ключей.', seller_id: SELLER_ID, created_at: daysAgo(2), ...pictures('bmw320', 3),
+      description: 'Пакет M Sport, полный комплект ключей.', seller_id: SELLER_ID, created_at: daysAgo(2), ...pictures(db, 'bmw320', 3),
     },
     {
       id: 202, status: 'published', brand_model: 'Hyundai Solaris', year: 2020, mileage: 41000, start_price: 1100000,
       current_price: 1100000, duration_hours: 24, end_time: hoursFromNow(9), region: 'Санкт-Петербург',
-      description: 'Такси не было, окрас заводской.', seller_id: SELLER_ID, created_at: daysAgo(1), ...pictures('solaris', 2),
+      description: 'Такси не было, окрас заводской.', seller_id: SELLER_ID, created_at: daysAgo(1), ...pictures(db, 'solaris', 2),
     },
     {
       id: 203, status: 'awaiting_seller', brand_model: 'Volkswagen Tiguan', year: 2016, mileage: 130000, start_price: 1500000,
       current_price: 1720000, duration_hours: 48, end_time: daysAgo(1), region: 'Москва',
-      description: 'Полный привод, DSG обслужена.', seller_id: DEMO_ID, created_at: daysAgo(4), ...pictures('tiguan', 2),
+      description: 'Полный привод, DSG обслужена.', seller_id: DEMO_ID, created_at: daysAgo(4), ...pictures(db, 'tiguan', 2),
     },
     {
       id: 204, status: 'draft', brand_model: 'Skoda Octavia', year: 2019, mileage: 87000, start_price: 1350000,
       current_price: 1350000, duration_hours: 24, end_time: hoursFromNow(24), region: 'Москва',
-      description: 'Черновик лота.', seller_id: DEMO_ID, created_at: daysAgo(0.2), ...pictures('octavia', 1),
+      description: 'Черновик лота.', seller_id: DEMO_ID, created_at: daysAgo(0.2), ...pictures(db, 'octavia', 1),
     },
     ...[
       [205, 'Kia Sportage', 2019, 84000, 1800000, 1950000, 72, 40, 'Казань', 'Комплектация Prestige, без ДТП.', 'sportage'],
@@ -32,7 +32,7 @@ function seed(db) {
     ].map(([id, brandModel, year, mileage, start, current, hours, endsIn, region, description, slug], i) => ({
       id, status: 'published', brand_model: brandModel, year, mileage, start_price: start, current_price: current,
       duration_hours: hours, end_time: hoursFromNow(endsIn), region, description, seller_id: SELLER_ID,
-      created_at: daysAgo(1 + i), ...pictures(slug, 2),
+      created_at: daysAgo(1 + i), ...pictures(db, slug, 2),
     })),
   ]) {
     db.auctions.set(a.id, { auction_entry_bid_cost: 10, autobid_setup_bid_cost: 15, ...a });

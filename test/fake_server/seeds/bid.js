@@ -30,7 +30,7 @@ function seed(db) {
   ];
   db.bidStoryRequests = [
     { id: 1301, user_id: DEMO_ID, status: 'approved', bid_amount_awarded: 255, moderator_note: 'Спасибо за отметку клуба!',
-      media_files: ['https://media.korvana.example/stories/1301.jpg'], created_at: daysAgo(2), resolved_at: daysAgo(0.5) },
+      media_files: [db.mediaUrl('stories/1301.svg')], created_at: daysAgo(2), resolved_at: daysAgo(0.5) },
   ];
   // `${userId}:${channel}` and `${userId}:${day}` of the rewards already paid.
   db.bidChannelRewards = new Set();

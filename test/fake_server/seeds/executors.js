@@ -18,7 +18,7 @@ function seed(db) {
         capabilities: ['После ДТП', 'Заблокированы колёса'], working_hours: '24/7', call_out_price: 2500, price_per_km: 60,
         service_address: 'Москва, Рязанский проспект, 10',
       },
-      group_invited: true, map_lat: 55.7172, map_lng: 37.7921, ...pictures('tow-801', 3),
+      group_invited: true, map_lat: 55.7172, map_lng: 37.7921, ...pictures(db, 'tow-801', 3),
     },
     {
       id: 805, user_id: SELLER_ID, service_type: 'service', status: 'approved', ux_moderation_state: 'EDIT_PENDING',
@@ -28,7 +28,7 @@ function seed(db) {
         service_address: 'Москва, Рязанский проспект, 12', diagnostics_price: 1500, approx_prices: 'Диагностика от 1500 ₽',
         _pending_revision: { region: 'Москва', description: 'Ремонт ходовой, диагностика и развал-схождение за один день.' },
       },
-      map_lat: 55.7175, map_lng: 37.7925, ...pictures('service-805', 1),
+      map_lat: 55.7175, map_lng: 37.7925, ...pictures(db, 'service-805', 1),
     },
     {
       id: 802, user_id: DEMO_ID, service_type: 'pick', status: 'draft', ux_moderation_state: 'DRAFT',
@@ -39,7 +39,7 @@ function seed(db) {
       id: 803, user_id: DEMO_ID, service_type: 'service', status: 'moderation', ux_moderation_state: 'PENDING_MODERATION',
       region: 'Москва', description: 'Замена масла и фильтров в день обращения.',
       data: { region: 'Москва', description: 'Замена масла и фильтров в день обращения.', service_address: 'Москва, ул. Удальцова, 3' },
-      ...pictures('service-803', 1),
+      ...pictures(db, 'service-803', 1),
     },
     {
       id: 804, user_id: DEMO_ID, service_type: 'paint', status: 'rejected', ux_moderation_state: 'REJECTED',

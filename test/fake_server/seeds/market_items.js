@@ -5,13 +5,13 @@ function seed(db) {
   db.marketItems = new Map();
   for (const m of [
     { id: 401, title: 'Комплект зимних шин Nokian 205/55 R16', category: 'tires', price: 24000, region: 'Москва',
-      description: 'Пробег один сезон, шипы на месте.', seller_id: SELLER_ID, ...pictures('nokian', 2) },
+      description: 'Пробег один сезон, шипы на месте.', seller_id: SELLER_ID, ...pictures(db, 'nokian', 2) },
     { id: 402, title: 'Видеорегистратор с GPS', category: 'electrical', price: 6500, region: 'Москва',
-      description: 'Новый, в упаковке.', seller_id: SELLER_ID, ...pictures('dashcam', 1) },
+      description: 'Новый, в упаковке.', seller_id: SELLER_ID, ...pictures(db, 'dashcam', 1) },
     { id: 403, title: 'Коврики в салон Camry XV70', category: 'accessories', price: 3500, region: 'Москва',
-      description: 'Полиуретан, комплект из четырёх.', seller_id: DEMO_ID, status: 'moderation', ...pictures('mats', 1) },
+      description: 'Полиуретан, комплект из четырёх.', seller_id: DEMO_ID, status: 'moderation', ...pictures(db, 'mats', 1) },
     { id: 404, title: 'Щётки стеклоочистителя Bosch', category: 'parts', price: 1800, region: 'Москва',
-      description: 'Черновик: пара 600/450 мм, новые.', seller_id: DEMO_ID, status: 'draft', ...pictures('wipers', 1) },
+      description: 'Черновик: пара 600/450 мм, новые.', seller_id: DEMO_ID, status: 'draft', ...pictures(db, 'wipers', 1) },
     ...[
       [411, 'Аккумулятор Varta Blue Dynamic 74 Ач', 'electrical', 11900, 'Санкт-Петербург', 'Новый, гарантия магазина 2 года.', 'varta'],
       [412, 'Моторное масло Mobil 1 5W-30, 4 л', 'fluids', 3900, 'Казань', 'Оригинал, несколько канистр.', 'mobil'],
@@ -20,7 +20,7 @@ function seed(db) {
       [415, 'Набор инструментов, 108 предметов', 'tools', 6200, 'Краснодар', 'Кейс, головки и биты на месте.', 'tools'],
       [416, 'Тормозные колодки Brembo, передние', 'parts', 5400, 'Новосибирск', 'Под Kia Rio и Hyundai Solaris.', 'brembo'],
     ].map(([id, title, category, price, region, description, slug]) => ({
-      id, title, category, price, region, description, seller_id: SELLER_ID, ...pictures(slug, 1),
+      id, title, category, price, region, description, seller_id: SELLER_ID, ...pictures(db, slug, 1),
     })),
   ]) {
     db.marketItems.set(m.id, { status: 'published', is_sold: false, promoted_at: null, market_promote_bid_cost: 30,

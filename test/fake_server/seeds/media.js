@@ -1,4 +1,4 @@
-// Pictures the members uploaded.
+// Pictures the members uploaded, with their bytes when the form carried them.
 function seed(db) {
   db.uploads = [];
 }

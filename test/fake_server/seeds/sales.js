@@ -8,22 +8,22 @@ function seed(db) {
     {
       id: 101, status: 'published', brand_model: 'Toyota Camry', year: 2019, price: 2350000, mileage: 68000,
       region: 'Москва', description: 'Один владелец, обслуживание у официального дилера, без ДТП.',
-      seller_id: SELLER_ID, created_at: daysAgo(3), promoted_at: daysAgo(1), ...pictures('camry', 3), direct_contact: contacts,
+      seller_id: SELLER_ID, created_at: daysAgo(3), promoted_at: daysAgo(1), ...pictures(db, 'camry', 3), direct_contact: contacts,
     },
     {
       id: 102, status: 'published', brand_model: 'Kia Rio', year: 2017, price: 980000, mileage: 112000,
       region: 'Московская область', description: 'Зимняя резина в подарок. Торг у машины.',
-      seller_id: SELLER_ID, created_at: daysAgo(6), promoted_at: null, ...pictures('rio', 2), direct_contact: contacts,
+      seller_id: SELLER_ID, created_at: daysAgo(6), promoted_at: null, ...pictures(db, 'rio', 2), direct_contact: contacts,
     },
     {
       id: 103, status: 'moderation', brand_model: 'Lada Vesta SW Cross', year: 2021, price: 1450000, mileage: 34000,
       region: 'Москва', description: 'Комплектация Luxe, сервисная книжка.',
-      seller_id: DEMO_ID, created_at: daysAgo(1), promoted_at: null, ...pictures('vesta', 1), direct_contact: null,
+      seller_id: DEMO_ID, created_at: daysAgo(1), promoted_at: null, ...pictures(db, 'vesta', 1), direct_contact: null,
     },
     {
       id: 104, status: 'draft', brand_model: 'Renault Logan', year: 2015, price: 520000, mileage: 160000,
       region: 'Москва', description: 'Черновик: добавлю фото салона.',
-      seller_id: DEMO_ID, created_at: daysAgo(0.5), promoted_at: null, ...pictures('logan', 1), direct_contact: null,
+      seller_id: DEMO_ID, created_at: daysAgo(0.5), promoted_at: null, ...pictures(db, 'logan', 1), direct_contact: null,
     },
     ...[
       [105, 'Haval Jolion', 2022, 2190000, 21000, 'Казань', 'Полный комплект ключей, на гарантии до 2027 года.', 'jolion', 2],
@@ -36,7 +36,7 @@ function seed(db) {
       [112, 'Hyundai Creta', 2019, 1720000, 64000, 'Не указан', 'Автомат, зимний пакет.', 'creta', 1],
     ].map(([id, brandModel, year, price, mileage, region, description, slug, n], i) => ({
       id, status: 'published', brand_model: brandModel, year, price, mileage, region, description,
-      seller_id: SELLER_ID, created_at: daysAgo(4 + i * 2), promoted_at: null, ...pictures(slug, n), direct_contact: contacts,
+      seller_id: SELLER_ID, created_at: daysAgo(4 + i * 2), promoted_at: null, ...pictures(db, slug, n), direct_contact: contacts,
     })),
   ]) {
     db.sales.set(s.id, { is_sold: false, sale_promote_bid_cost: 50, contact_price_bid: 20, ...s });
