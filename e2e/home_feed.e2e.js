@@ -35,12 +35,12 @@ exports['filters a catalogue by price and region and switches between tiles and 
   await signInByUsername(page);
   await page.getByTestId('kv_home_category_sale').click();
   const feed = page.getByTestId('kv_feed_page');
-  await feed.getByText('10 из 10').waitFor(visible);
+  await feed.getByText('11 из 11').waitFor(visible);
 
   await feed.getByTestId('kv_feed_price_from').fill('1 000 000');
-  await feed.getByText('7 из 10').waitFor(visible);
+  await feed.getByText('7 из 11').waitFor(visible);
   await feed.getByTestId('kv_feed_region_Московская область').click();
-  await feed.getByText('1 из 10').waitFor(visible);
+  await feed.getByText('1 из 11').waitFor(visible);
   const tile = feed.getByTestId('kv_grid_tile');
   await tile.getByText('Škoda Octavia').waitFor(visible);
 
@@ -54,5 +54,5 @@ exports['filters a catalogue by price and region and switches between tiles and 
   await feed.getByTestId('kv_feed_price_to').fill('500000');
   await feed.getByText('«От» не может быть больше «До». Исправьте диапазон — пока фильтр по цене не применяется.').waitFor(visible);
   await feed.getByTestId('kv_feed_region_all').click();
-  await feed.getByText('10 из 10').waitFor(visible);
+  await feed.getByText('11 из 11').waitFor(visible);
 };

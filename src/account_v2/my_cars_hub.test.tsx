@@ -32,11 +32,12 @@ const replies = (sales: JsonMap[], auctions: JsonMap[]) => (server: FakeServer) 
 describe('MyCarsHubScreen', () => {
   it('counts the active listings and shows every own sale and auction in the server order', async () => {
     await openHub();
-    expect(screen.getByTestId('kv_my_cars_on_sale')).toHaveTextContent('2');
+    expect(screen.getByTestId('kv_my_cars_on_sale')).toHaveTextContent('3');
     expect(screen.getByTestId('kv_my_cars_at_auction')).toHaveTextContent('2');
     expect(texts('kv_my_cars_sale')).toEqual([
       ['Lada Vesta SW Cross', '2021 · Москва · На модерации · 1\u00a0450\u00a0000 ₽'],
       ['Renault Logan', '2015 · Москва · Черновик · 520\u00a0000 ₽'],
+      ['Ford Focus', '2014 · Москва · Опубликовано · 640\u00a0000 ₽'],
     ]);
     expect(texts('kv_my_cars_auction')).toEqual([
       ['Volkswagen Tiguan', '2016 · Москва · Ждёт решения продавца'],
@@ -81,7 +82,7 @@ describe('MyCarsHubScreen', () => {
     await act(async () => {
       await screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh();
     });
-    expect(screen.getByTestId('kv_my_cars_on_sale')).toHaveTextContent('2');
+    expect(screen.getByTestId('kv_my_cars_on_sale')).toHaveTextContent('3');
   });
 
   it.each<[string, number]>([
@@ -96,7 +97,7 @@ describe('MyCarsHubScreen', () => {
       await new Promise((r) => setTimeout(r, 20));
     });
     expect(loads(server)).toBe(expected);
-    expect(screen.getByTestId('kv_my_cars_on_sale')).toHaveTextContent('2');
+    expect(screen.getByTestId('kv_my_cars_on_sale')).toHaveTextContent('3');
   });
 
   it('opens the sale page with its row', async () => {

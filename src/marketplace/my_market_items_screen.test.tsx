@@ -17,7 +17,8 @@ describe('MyMarketItemsScreen', () => {
     const { server } = await openList();
     expect(await screen.findByText('Коврики в салон Camry XV70')).toBeTruthy();
     expect(screen.getByText('Щётки стеклоочистителя Bosch')).toBeTruthy();
-    expect(screen.getAllByText('Автомаркет')).toHaveLength(2);
+    expect(screen.getByText('Автомобильный компрессор 12 В')).toBeTruthy();
+    expect(screen.getAllByText('Автомаркет')).toHaveLength(3);
     expect(screen.queryByText('Видеорегистратор с GPS')).toBeNull();
     fireEvent.press(screen.getByTestId('kv_my_market_items_refresh'));
     await waitFor(() => expect(listLoads(server.requests)).toBe(2));

@@ -12,6 +12,8 @@ function seed(db) {
       description: 'Полиуретан, комплект из четырёх.', seller_id: DEMO_ID, status: 'moderation', ...pictures(db, 'mats', 1) },
     { id: 404, title: 'Щётки стеклоочистителя Bosch', category: 'parts', price: 1800, region: 'Москва',
       description: 'Черновик: пара 600/450 мм, новые.', seller_id: DEMO_ID, status: 'draft', ...pictures(db, 'wipers', 1) },
+    { id: 417, title: 'Автомобильный компрессор 12 В', category: 'tools', price: 2900, region: 'Москва',
+      description: 'Накачивает колесо R16 за пять минут, с сумкой.', seller_id: DEMO_ID, created_at: daysAgo(5), ...pictures(db, 'compressor', 1) },
     ...[
       [411, 'Аккумулятор Varta Blue Dynamic 74 Ач', 'electrical', 11900, 'Санкт-Петербург', 'Новый, гарантия магазина 2 года.', 'varta'],
       [412, 'Моторное масло Mobil 1 5W-30, 4 л', 'fluids', 3900, 'Казань', 'Оригинал, несколько канистр.', 'mobil'],

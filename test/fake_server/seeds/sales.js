@@ -1,8 +1,10 @@
-// Cars for sale: the seller's cars on show in several regions, the demo member's one in moderation and one draft.
+// Cars for sale: the seller's cars on show in several regions; the demo member's one on show, one in moderation
+// and one draft.
 const { DEMO_ID, SELLER_ID, daysAgo, pictures } = require('../kit');
 
 function seed(db) {
   const contacts = { phone: '+79035551234', telegram_link: 'https://t.me/igor_auto_example', whatsapp_link: null, max_link: null };
+  const demoContacts = { phone: '+79123456789', telegram_link: 'https://t.me/demo_tg_example', whatsapp_link: null, max_link: null };
   db.sales = new Map();
   for (const s of [
     {
@@ -24,6 +26,11 @@ function seed(db) {
       id: 104, status: 'draft', brand_model: 'Renault Logan', year: 2015, price: 520000, mileage: 160000,
       region: 'Москва', description: 'Черновик: добавлю фото салона.',
       seller_id: DEMO_ID, created_at: daysAgo(0.5), promoted_at: null, ...pictures(db, 'logan', 1), direct_contact: null,
+    },
+    {
+      id: 113, status: 'published', brand_model: 'Ford Focus', year: 2014, price: 640000, mileage: 152000,
+      region: 'Москва', description: 'Хэтчбек, механика, ТО пройдено в этом году.',
+      seller_id: DEMO_ID, created_at: daysAgo(8), promoted_at: null, ...pictures(db, 'focus', 2), direct_contact: demoContacts,
     },
     ...[
       [105, 'Haval Jolion', 2022, 2190000, 21000, 'Казань', 'Полный комплект ключей, на гарантии до 2027 года.', 'jolion', 2],
