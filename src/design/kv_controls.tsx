@@ -1,5 +1,6 @@
 import { useState, type ComponentProps } from 'react';
-import { Appbar, Button, Chip, List, TextInput, useTheme } from 'react-native-paper';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Chip, List, TextInput, useTheme } from 'react-native-paper';
 
 import { kvRules } from './kv_theme';
 
@@ -33,10 +34,55 @@ export function KvFilledButton({ style, labelStyle, ...rest }: Omit<ComponentPro
   );
 }
 
-/** The filled button of an action that sends a request: a spinner and no presses while `busy`. */
-export function KvBusyButton({ busy, disabled, ...rest }: Omit<ComponentProps<typeof Button>, 'mode' | 'loading'> & { busy: boolean }) {
-  return <KvFilledButton {...rest} loading={busy} disabled={busy || disabled} accessibilityState={{ busy, disabled: busy || !!disabled }} />;
+// Where the button sits goes on the frame that also holds the busy indicator; the rest stays on the button.
+const FRAME_KEYS = new Set([
+  'flex', 'flexGrow', 'flexShrink', 'flexBasis', 'alignSelf', 'position', 'top', 'right', 'bottom', 'left', 'zIndex',
+  'width', 'minWidth', 'maxWidth', 'margin', 'marginHorizontal', 'marginVertical', 'marginTop', 'marginBottom',
+  'marginLeft', 'marginRight', 'marginStart', 'marginEnd',
+]);
+
+function splitFrameStyle(style: StyleProp<ViewStyle>): { frame: ViewStyle; button: ViewStyle } {
+  const frame: Record<string, unknown> = {};
+  const button: Record<string, unknown> = {};
+  Object.entries(StyleSheet.flatten(style) ?? {}).forEach(([k, v]) => ((FRAME_KEYS.has(k) ? frame : button)[k] = v));
+  return { frame: frame as ViewStyle, button: button as ViewStyle };
 }
+
+/**
+ * The filled button of an action that sends a request: while `busy` a progress indicator stands in for
+ * the label (kept, unseen, so the button keeps its size) and presses do nothing.
+ */
+export function KvBusyButton({
+  busy,
+  disabled,
+  style,
+  labelStyle,
+  ...rest
+}: Omit<ComponentProps<typeof Button>, 'mode' | 'loading'> & { busy: boolean }) {
+  const progress = kvRules(useTheme()).progress;
+  const { frame, button } = splitFrameStyle(style as StyleProp<ViewStyle>);
+  return (
+    <View style={frame}>
+      <KvFilledButton
+        {...rest}
+        style={button}
+        labelStyle={[labelStyle, busy && styles.unseen]}
+        disabled={busy || disabled}
+        accessibilityState={{ busy, disabled: busy || !!disabled }}
+      />
+      {busy ? (
+        <View pointerEvents="none" style={styles.busyOver}>
+          <ActivityIndicator size={18} color={progress} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  unseen: { opacity: 0 },
+  busyOver: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+});
 
 /** A stadium chip with a thin border. */
 export function KvChip({ style, textStyle, selected, disabled, ...rest }: ComponentProps<typeof Chip>) {

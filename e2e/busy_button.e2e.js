@@ -1,0 +1,36 @@
+const { openApp, signInByUsername } = require('./helpers');
+
+const visible = { state: 'visible', timeout: 15000 };
+
+exports['a busy button shows a progress indicator instead of its label and keeps its size'] = async ({ page, baseUrl, fake }) => {
+  await openApp(page, baseUrl);
+  await signInByUsername(page);
+  await page.getByTestId('kv_create_fab').click();
+  await page.getByTestId('kv_plus_sell').click();
+  await page.getByText('Прямая продажа', { exact: true }).click();
+  const lookup = page.getByTestId('kv_vehicle_lookup_page');
+  await lookup.getByTestId('kv_vehicle_plate_input').fill('а123вс178');
+
+  const find = lookup.getByTestId('kv_vehicle_plate_find');
+  const idle = await find.boundingBox();
+  fake.inject({ path: '/v1/vehicles/lookup', delayMs: 2000 });
+  await find.click();
+  const spinner = lookup.getByRole('progressbar');
+  await spinner.waitFor(visible);
+  const busy = await find.boundingBox();
+  const s = await spinner.boundingBox();
+  const [cx, cy] = [s.x + s.width / 2, s.y + s.height / 2];
+  if (Math.abs(cx - (busy.x + busy.width / 2)) > 2 || Math.abs(cy - (busy.y + busy.height / 2)) > 2) {
+    throw new Error(`the indicator is not centred on the button: ${JSON.stringify({ s, busy })}`);
+  }
+  if (Math.abs(busy.width - idle.width) > 0.5 || Math.abs(busy.height - idle.height) > 0.5) {
+    throw new Error(`the busy button changed size: ${JSON.stringify(idle)} → ${JSON.stringify(busy)}`);
+  }
+  const label = await find.evaluate((el) => {
+    const text = [...el.querySelectorAll('*')].find((n) => n.children.length === 0 && n.textContent.trim());
+    return { text: text && text.textContent, opacity: text && getComputedStyle(text).opacity };
+  });
+  if (label.opacity !== '0') throw new Error(`the label shows while busy: ${JSON.stringify(label)}`);
+
+  await lookup.getByTestId('kv_vehicle_confirm_card').waitFor(visible);
+};
