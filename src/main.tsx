@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppBootstrap } from './app_bootstrap';
 import { PageStackHost } from './core/nav/page_nav';
 import { OverlayHost } from './core/ui/overlays';
+import { TouchShieldHost } from './core/ui/touch_shield';
 import {
   KvThemeController,
   KvThemeScope,
@@ -52,6 +53,7 @@ function ThemedFrame() {
         <StatusBar style={dark ? 'light' : 'dark'} />
         <PageStackHost root={<AppBootstrap />} theme={dark ? themes.navDark : themes.navLight} />
         <OverlayHost />
+        <TouchShieldHost />
         <KvThemeChangeFade color={background} />
       </PaperProvider>
     </SafeAreaProvider>

@@ -1,5 +1,6 @@
-// Drives a PanResponder through the responder calls a horizontal drag makes.
-import { act, type screen } from '@testing-library/react-native';
+// Drives a PanResponder through the responder calls a horizontal drag makes, and taps as a finger would.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 type Element = ReturnType<typeof screen.getByTestId>;
 
@@ -57,4 +58,37 @@ export async function drag(handle: Element, dx: number, { steps = 6, msPerStep =
     if (granted) p.onResponderRelease(event(0));
   });
   return granted;
+}
+
+/** Host views in drawing order: a later one lies over an earlier one where they overlap. */
+function drawOrder(): Element[] {
+  const order: Element[] = [];
+  const walk = (n: Element) => {
+    order.push(n);
+    n.children.forEach((c) => typeof c !== 'string' && walk(c as Element));
+  };
+  walk(screen.root);
+  return order;
+}
+
+/** A view over the whole screen that claims every touch. */
+function catchesEveryTouch(n: Element): boolean {
+  const s = StyleSheet.flatten(n.props.style) ?? {};
+  const full = s.position === 'absolute' && [s.top, s.right, s.bottom, s.left].every((v) => v === 0);
+  return full && n.props.onStartShouldSetResponder?.() === true;
+}
+
+/**
+ * Taps `target` unless a full-screen view drawn after it takes the touch first.
+ * Resolves whether the tap reached the target.
+ */
+export async function tap(target: Element): Promise<boolean> {
+  const order = drawOrder();
+  const index = order.indexOf(target);
+  if (index < 0) throw new Error('tap: the target is not on screen');
+  if (order.slice(index + 1).some(catchesEveryTouch)) return false;
+  await act(async () => {
+    fireEvent.press(target);
+  });
+  return true;
 }

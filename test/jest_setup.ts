@@ -39,3 +39,8 @@ beforeEach(() => {
   fakeWebPages.length = 0;
   setNetworkState(createMemoryNetworkState());
 });
+
+jest.mock('react-native-screens', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./fakes/screens').fakeScreens(jest.requireActual('react-native-screens')),
+);

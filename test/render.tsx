@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ApiClient } from '../src/core/api';
 import { PageStackHost, push } from '../src/core/nav/page_nav';
 import { OverlayHost, closeAllOverlays, dropSnacks } from '../src/core/ui/overlays';
+import { TouchShieldHost } from '../src/core/ui/touch_shield';
 import { kvPaperSettings } from '../src/design/kv_icons';
 import { KvThemeController, KvThemeScope, buildPremiumDarkTheme, buildPremiumLightTheme } from '../src/design/kv_theme';
 
@@ -67,6 +68,7 @@ export function renderWithProviders(
         <PaperProvider theme={themes[options?.theme ?? 'light']} settings={kvPaperSettings}>
           <PageStackHost root={ui} />
           <OverlayHost />
+          <TouchShieldHost />
         </PaperProvider>
       </SafeAreaProvider>
     </KvThemeScope>,

@@ -85,3 +85,53 @@ describe('page navigation', () => {
     expect(await screen.findByText('root')).toBeTruthy();
   });
 });
+
+describe('a double tap that pushes', () => {
+  // Another page that looks the same.
+  function Other({ name }: { name: string }) {
+    return <Page name={name} />;
+  }
+  const closeTop = (name: string) => act(async () => fireEvent.press(screen.getByTestId(`close_${name}`)));
+
+  it('opens the same page pushed twice in one moment once; the second push resolves with nothing', async () => {
+    renderWithProviders(<Text>root</Text>);
+    await screen.findByText('root');
+    let pushes: Promise<unknown>[] = [];
+    await act(async () => {
+      pushes = [push(<Page name="double" result="popped" />), push(<Page name="double" />)];
+    });
+    expect(screen.getAllByText('double')).toHaveLength(1);
+    await expect(pushes[1]).resolves.toBeUndefined();
+    await closeTop('double');
+    await expect(pushes[0]).resolves.toBe('popped');
+    expect(screen.queryByText('double')).toBeNull();
+    expect(screen.getByText('root')).toBeTruthy();
+  });
+
+  it('opens another page that a page pushes as it comes in', async () => {
+    renderWithProviders(<Text>root</Text>);
+    await screen.findByText('root');
+    await act(async () => {
+      void push(<Page name="first" />);
+      void push(<Other name="next" />);
+    });
+    await closeTop('next');
+    expect(screen.getByText('first')).toBeTruthy();
+    await closeTop('first');
+    expect(screen.getByText('root')).toBeTruthy();
+  });
+
+  it.each([
+    ['once the first page is in', async () => undefined],
+    ['right after the first page closed', async () => fireEvent.press(screen.getByTestId('close_again'))],
+  ])('opens the same page again %s', async (_name, between) => {
+    renderWithProviders(<Text>root</Text>);
+    await screen.findByText('root');
+    await open(<Page name="again" />);
+    await between();
+    const { result } = await open(<Page name="again" result="second" />);
+    expect(screen.getAllByText('again').length).toBeGreaterThan(0);
+    fireEvent.press(screen.getAllByTestId('close_again').at(-1)!);
+    await expect(result).resolves.toBe('second');
+  });
+});

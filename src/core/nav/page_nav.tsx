@@ -10,6 +10,8 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { createContext, useCallback, useContext, useEffect, useMemo, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 
+import { shieldTouches } from '../ui/touch_shield';
+
 // Pages are pushed as elements, not by name: one route type looks its element up here.
 type PageEntry = { element: ReactElement; resolve: (v: unknown) => void; closed: boolean; fallback?: unknown };
 type Params = { Root: undefined; Page: { id: string } };
@@ -27,9 +29,25 @@ function settle(id: string, result: unknown): boolean {
   return true;
 }
 
-/** Opens a page on top of the stack; resolves with what the page pops, or undefined when it is closed otherwise. */
+// The same page pushed again while the one pushed last is still coming in is the second tap of a double
+// tap. (A page may push another page as it opens.) The page's transition end frees the stack; the cap
+// covers a stack that reports none.
+const PUSH_SETTLE_MS = 450;
+let settling: { id: string; type: ReactElement['type']; until: number } | undefined;
+
+function secondTap(element: ReactElement): boolean {
+  if (!settling || Date.now() >= settling.until || pages.get(settling.id)?.closed !== false) return false;
+  return element.type === settling.type;
+}
+
+/**
+ * Opens a page on top of the stack; resolves with what the page pops, or undefined when it is closed otherwise.
+ * The same page pushed again while the one before is still coming in opens nothing and resolves undefined.
+ */
 export function push<T = unknown>(element: ReactElement): Promise<T | undefined> {
+  if (secondTap(element)) return Promise.resolve(undefined);
   const id = `p${++seq}`;
+  settling = { id, type: element.type, until: Date.now() + PUSH_SETTLE_MS };
   return new Promise<T | undefined>((resolve) => {
     pages.set(id, { element, resolve: resolve as (v: unknown) => void, closed: false });
     navRef.dispatch(StackActions.push('Page', { id }));
@@ -40,6 +58,7 @@ export function push<T = unknown>(element: ReactElement): Promise<T | undefined>
 export function replace<T = unknown>(element: ReactElement): Promise<T | undefined> {
   const route = navRef.getCurrentRoute();
   if (route?.name === 'Page') settle((route.params as { id: string }).id, undefined);
+  settling = undefined;
   const id = `p${++seq}`;
   return new Promise<T | undefined>((resolve) => {
     pages.set(id, { element, resolve: resolve as (v: unknown) => void, closed: false });
@@ -49,6 +68,7 @@ export function replace<T = unknown>(element: ReactElement): Promise<T | undefin
 
 /** Closes every page above the root (the signed-in state changed under them). */
 export function popToRoot(): void {
+  settling = undefined;
   if (navRef.isReady() && navRef.canGoBack()) navRef.dispatch(StackActions.popToTop());
 }
 
@@ -75,6 +95,22 @@ function PageScreen({ navigation, route }: NativeStackScreenProps<Params, 'Page'
     },
     [id],
   );
+  useEffect(() => {
+    // The web stack has no transitions: the page is in once it is drawn.
+    if (Platform.OS === 'web' && settling?.id === id) settling = undefined;
+    const ended = navigation.addListener('transitionEnd', (e) => {
+      if (!e.data.closing && settling?.id === id) settling = undefined;
+    });
+    // However the page goes (its own pop, the back button, a gesture), a second tap must not reach the page below.
+    const leaving = navigation.addListener('beforeRemove', () => {
+      if (settling?.id === id) settling = undefined;
+      shieldTouches();
+    });
+    return () => {
+      ended();
+      leaving();
+    };
+  }, [id, navigation]);
   const pop = useCallback(
     (result?: unknown) => {
       if (settle(id, result)) navigation.goBack();

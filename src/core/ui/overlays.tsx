@@ -3,6 +3,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, Modal, Portal, Snackbar, useTheme } from 'react-native-paper';
 
 import { kvSurfaces, type KvSurfaceColors } from '../../design/kv_theme';
+import { shieldTouches } from './touch_shield';
 
 // One host shows every snack bar, dialog and bottom sheet; screens call the
 // promise-returning show… functions and await the answer.
@@ -35,6 +36,7 @@ function open<T>(kind: Layer['kind'], render: Layer['render'], options?: Pick<La
       if (done) return;
       done = true;
       layers = layers.filter((l) => l.id !== id);
+      shieldTouches();
       notify();
       resolve(v as T | undefined);
     };
