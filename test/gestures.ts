@@ -65,7 +65,7 @@ function drawOrder(): Element[] {
   const order: Element[] = [];
   const walk = (n: Element) => {
     order.push(n);
-    n.children.forEach((c) => typeof c !== 'string' && walk(c as Element));
+    (n.children as (Element | string)[]).forEach((c) => typeof c !== 'string' && walk(c));
   };
   walk(screen.root);
   return order;

@@ -71,7 +71,7 @@ export function KvBusyButton({
         accessibilityState={{ busy, disabled: busy || !!disabled }}
       />
       {busy ? (
-        <View pointerEvents="none" style={styles.busyOver}>
+        <View style={styles.busyOver}>
           <ActivityIndicator size={18} color={progress} />
         </View>
       ) : null}
@@ -81,7 +81,7 @@ export function KvBusyButton({
 
 const styles = StyleSheet.create({
   unseen: { opacity: 0 },
-  busyOver: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  busyOver: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'none', alignItems: 'center', justifyContent: 'center' },
 });
 
 /** A stadium chip with a thin border. */
