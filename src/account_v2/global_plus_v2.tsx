@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-n
 import { Icon, Text } from 'react-native-paper';
 
 import { showBottomSheet } from '../core/ui/overlays';
+import { KvSheetHandle } from '../core/ui/sheet_handle';
 import { useKvSurfaces } from '../design/kv_theme';
 import { KV_ACCENT } from '../design/premium_tokens';
 
@@ -53,43 +54,46 @@ function MainSheet({ close, callbacks: cb }: { close: Close; callbacks: GlobalPl
   // A group tile closes this sheet before its second sheet opens, so that one stands alone.
   const then = useChoose(close);
   return (
-    <ScrollView style={[styles.sheet, { backgroundColor: s.raised }]} contentContainerStyle={styles.sheetContent}>
-      <View style={[styles.handle, { backgroundColor: s.border }]} />
-      <Text testID="kv_create_hub_title" style={[styles.hubTitle, { color: s.textPrimary }]}>
-        ЧТО ВЫ ХОТИТЕ СДЕЛАТЬ?
-      </Text>
-      <PlusOption
-        testID="kv_plus_sell"
-        icon="car-outline"
-        title="Продать авто"
-        subtitle="Аукцион или прямая продажа"
-        accent
-        onPress={then(() => openSellChooser(cb.onSellAuction, cb.onSellDirect))}
-      />
-      <PlusOption
-        testID="kv_plus_service"
-        icon="tools"
-        title="Заявка на сервис"
-        subtitle="СТО или малярка / кузовной ремонт"
-        onPress={then(() => openServiceChooser(cb.onServicePaint, cb.onServiceSto))}
-      />
-      <PlusOption
-        testID="kv_plus_autopodbor"
-        icon="magnify"
-        title="Автоподбор"
-        subtitle="Подбор автомобиля под задачу"
-        onPress={then(cb.onAutopodbor)}
-      />
-      <PlusOption
-        testID="kv_plus_docs"
-        icon="file-document-outline"
-        title="Документы и страхование"
-        subtitle="Страхование, ДК, ДКП"
-        onPress={then(() => openDocsChooser(cb.onDk, cb.onDkp, cb.onInsurance))}
-      />
-      <View style={styles.gap} />
-      <HelpAttentionBlock onEvacuator={then(cb.onEvacuator)} onRoadHelp={then(cb.onRoadHelp)} />
-    </ScrollView>
+    // The handle stays outside the scroll view, so that pulling it moves the sheet, not the list.
+    <View style={[styles.sheet, styles.shrink, { backgroundColor: s.raised }]}>
+      <KvSheetHandle color={s.border} marginTop={10} marginBottom={14} />
+      <ScrollView style={styles.shrink} contentContainerStyle={styles.mainContent}>
+        <Text testID="kv_create_hub_title" style={[styles.hubTitle, { color: s.textPrimary }]}>
+          ЧТО ВЫ ХОТИТЕ СДЕЛАТЬ?
+        </Text>
+        <PlusOption
+          testID="kv_plus_sell"
+          icon="car-outline"
+          title="Продать авто"
+          subtitle="Аукцион или прямая продажа"
+          accent
+          onPress={then(() => openSellChooser(cb.onSellAuction, cb.onSellDirect))}
+        />
+        <PlusOption
+          testID="kv_plus_service"
+          icon="tools"
+          title="Заявка на сервис"
+          subtitle="СТО или малярка / кузовной ремонт"
+          onPress={then(() => openServiceChooser(cb.onServicePaint, cb.onServiceSto))}
+        />
+        <PlusOption
+          testID="kv_plus_autopodbor"
+          icon="magnify"
+          title="Автоподбор"
+          subtitle="Подбор автомобиля под задачу"
+          onPress={then(cb.onAutopodbor)}
+        />
+        <PlusOption
+          testID="kv_plus_docs"
+          icon="file-document-outline"
+          title="Документы и страхование"
+          subtitle="Страхование, ДК, ДКП"
+          onPress={then(() => openDocsChooser(cb.onDk, cb.onDkp, cb.onInsurance))}
+        />
+        <View style={styles.gap} />
+        <HelpAttentionBlock onEvacuator={then(cb.onEvacuator)} onRoadHelp={then(cb.onRoadHelp)} />
+      </ScrollView>
+    </View>
   );
 }
 
@@ -130,6 +134,7 @@ function SecondSheet({ title, tiles, close }: { title: string; tiles: Tile[]; cl
   const choose = useChoose(close);
   return (
     <View style={[styles.sheet, styles.sheetContent, { backgroundColor: s.raised }]}>
+      <KvSheetHandle color={s.border} marginBottom={14} />
       <Text style={[styles.secondTitle, { color: s.textPrimary }]}>{title}</Text>
       {tiles.map((t) => (
         <PlusOption
@@ -210,8 +215,9 @@ function PlusOption(props: {
 const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   fullHeight: { maxHeight: '100%' },
+  shrink: { flexShrink: 1 },
   sheetContent: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 20 },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 4, marginBottom: 14 },
+  mainContent: { paddingHorizontal: 16, paddingBottom: 20 },
   hubTitle: { fontSize: 18, fontWeight: '800', letterSpacing: 0.4, marginBottom: 14 },
   secondTitle: { fontSize: 20, fontWeight: '800', marginBottom: 12 },
   gap: { height: 10 },

@@ -1,9 +1,11 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { setSnackBottomOffset } from '../core/ui/overlays';
 import { KvGlyph, type KvGlyphName } from './kv_icons';
-import { KvMetalFab } from './kv_metal';
+import { KvMetalFab, useShownInNavigator } from './kv_metal';
 import { KvBadge } from './kv_notification_bell';
 import { kvRules, kvSurfaces } from './kv_theme';
 import { KV_ACCENT } from './premium_tokens';
@@ -36,6 +38,14 @@ export function KvBottomNav({ currentIndex, onTap, onCreate, mapBadge }: KvBotto
   const s = kvSurfaces(theme);
   const bar = kvRules(theme).navBar;
   const selectedSlot = kvBottomNavSelectedSlot(currentIndex);
+  // While the bar is in view, snack bars sit above it rather than over it.
+  const shown = useShownInNavigator();
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    if (!shown || height === 0) return;
+    setSnackBottomOffset(height);
+    return () => setSnackBottomOffset(0);
+  }, [shown, height]);
   const part = (t: KvBottomNavTab) => {
     const selected = t.slot === selectedSlot;
     const color = selected ? KV_ACCENT : s.textMuted;
@@ -61,7 +71,10 @@ export function KvBottomNav({ currentIndex, onTap, onCreate, mapBadge }: KvBotto
     );
   };
   return (
-    <SafeAreaView testID="kv_bottom_nav" edges={['left', 'right', 'bottom']} style={[styles.surface, { backgroundColor: s.raised }]}>
+    <SafeAreaView
+      testID="kv_bottom_nav"
+      onLayout={(e) => setHeight(Math.round(e.nativeEvent.layout.height))}
+      edges={['left', 'right', 'bottom']} style={[styles.surface, { backgroundColor: s.raised }]}>
       <View style={[styles.row, { height: bar.height }]}>
         {kvBottomNavTabs.slice(0, 2).map(part)}
         <View style={styles.part}>

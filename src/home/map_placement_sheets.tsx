@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Icon, IconButton, Tooltip, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { showBottomSheet } from '../core/ui/overlays';
+import { KvSheetHandle } from '../core/ui/sheet_handle';
 import { KvFilledButton, KvTextInput } from '../design/kv_controls';
 import { KvMetalSurface } from '../design/kv_metal';
 import { kvSpace } from '../design/kv_spacing';
@@ -128,7 +129,7 @@ function NativeMapCreateSheet({ help, kind, close }: { help: boolean; kind: stri
 
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-      <View style={[styles.handle, { backgroundColor: s.border }]} />
+      <KvSheetHandle color={s.border} marginBottom={6} />
       <SheetTitle text={help ? 'Нужна помощь' : 'Событие на карте'} testID={help ? 'kv_map_help_create_title' : 'kv_map_event_create_title'} />
       <SheetLine
         text={
@@ -196,7 +197,6 @@ export function PlacementBanner({ phase, onCancel, onMyLocation }: { phase: 'pla
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: kvSpace.lg, paddingBottom: kvSpace.sm, gap: kvSpace.sm },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 4, marginBottom: 6 },
   title: { fontSize: 18, fontWeight: '800' },
   line: { fontSize: 11, marginBottom: 4 },
   small: { fontSize: 11 },

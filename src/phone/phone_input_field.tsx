@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useMountEffect } from '../core/hooks/use_mount_effect';
 import { useMountedRef } from '../core/hooks/use_mounted';
 import { showBottomSheet } from '../core/ui/overlays';
+import { KvSheetHandle } from '../core/ui/sheet_handle';
 import { KV_ACCENT, KV_DANGER, KV_PHONE_DARK_FILL, kvDarkSurfaces, kvLightSurfaces } from '../design/premium_tokens';
 import {
   allPhoneCountries,
@@ -218,7 +219,7 @@ function CountryPickerSheet({
   const colors = usePhoneColors(darkStyle);
   return (
     <View style={[styles.sheet, { height: height * 0.75, paddingBottom: insets.bottom, backgroundColor: colors.sheet }]}>
-      <View style={[styles.handle, { backgroundColor: colors.border }]} />
+      <KvSheetHandle color={colors.border} marginTop={8} marginBottom={12} />
       <TextInput
         mode="outlined"
         autoFocus
@@ -276,7 +277,6 @@ const styles = StyleSheet.create({
   // The picker paints its own fill, so the shared frame around it stays see-through.
   sheetFrame: { backgroundColor: 'transparent', paddingTop: 0, paddingBottom: 0, borderTopLeftRadius: 20, borderTopRightRadius: 20, overflow: 'hidden' },
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingHorizontal: 16 },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 4, marginTop: 8, marginBottom: 12 },
   search: { marginBottom: 8 },
   countryRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
   rowFlag: { fontSize: 22 },

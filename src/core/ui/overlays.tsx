@@ -1,8 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, Modal, Portal, Snackbar, useTheme } from 'react-native-paper';
 
 import { kvSurfaces, type KvSurfaceColors } from '../../design/kv_theme';
+import { onEscapeKey } from '../../platform/escape_key';
+import { SheetDragContext, sheetDragCloses, type SheetDrag } from './sheet_handle';
 import { shieldTouches } from './touch_shield';
 
 // One host shows every snack bar, dialog and bottom sheet; screens call the
@@ -25,6 +27,7 @@ type Snack = { id: number; text: string; actionLabel?: string; onAction?: () => 
 let layers: Layer[] = [];
 let snacks: Snack[] = [];
 let nextId = 0;
+let snackLift = 0;
 const listeners = new Set<() => void>();
 const notify = () => listeners.forEach((l) => l());
 
@@ -88,6 +91,24 @@ export function dropSnacks(): void {
   notify();
 }
 
+/**
+ * How far above the bottom edge snack bars sit: the height of the bottom bar in view, 0 without one.
+ * The bar stays visible and tappable under a snack bar.
+ */
+export function setSnackBottomOffset(px: number): void {
+  if (px === snackLift) return;
+  snackLift = px;
+  notify();
+}
+
+/** Closes the top dialog or sheet as dismissed, as Escape does; false when there is none or it must stay. */
+function dismissTopLayer(): boolean {
+  const top = layers[layers.length - 1];
+  if (!top || (top.kind === 'dialog' && top.dismissable === false)) return false;
+  top.close(undefined);
+  return true;
+}
+
 /** Closes every open dialog and sheet (the signed-in state changed under them). */
 export function closeAllOverlays(): void {
   [...layers].forEach((l) => l.close(undefined));
@@ -102,13 +123,46 @@ function useOverlayState() {
       listeners.delete(l);
     };
   }, []);
-  return { layers, snack: snacks[0] };
+  return { layers, snack: snacks[0], lift: snackLift };
+}
+
+function SheetLayer({ layer, frame }: { layer: Layer; frame: StyleProp<ViewStyle> }) {
+  const theme = useTheme();
+  const [offset] = useState(() => new Animated.Value(0));
+  const drag = useMemo<SheetDrag>(
+    () => ({
+      move: (dy) => offset.setValue(dy),
+      release: (dy, vy) => {
+        if (sheetDragCloses(dy, vy)) layer.close(undefined);
+        else Animated.spring(offset, { toValue: 0, useNativeDriver: false, bounciness: 0 }).start();
+      },
+    }),
+    [offset, layer],
+  );
+  return (
+    <Modal
+      visible
+      onDismiss={() => layer.close(undefined)}
+      style={styles.sheetFrame}
+      contentContainerStyle={[
+        styles.sheet,
+        { backgroundColor: theme.colors.elevation.level1 },
+        frame,
+        styles.sheetWidth,
+        { transform: [{ translateY: offset }] },
+      ]}
+    >
+      <SheetDragContext.Provider value={drag}>{layer.render(layer.close)}</SheetDragContext.Provider>
+    </Modal>
+  );
 }
 
 export function OverlayHost() {
-  const { layers: shown, snack } = useOverlayState();
+  const { layers: shown, snack, lift } = useOverlayState();
   const theme = useTheme();
   const frame = (l: Layer) => (typeof l.style === 'function' ? l.style(kvSurfaces(theme)) : l.style);
+  // Escape in the web preview closes the top layer only, as the system back does.
+  useEffect(() => onEscapeKey(dismissTopLayer), []);
   return (
     <Portal>
       {shown.map((l) =>
@@ -124,34 +178,35 @@ export function OverlayHost() {
             {l.render(l.close)}
           </Dialog>
         ) : (
-          <Modal
-            key={l.id}
-            visible
-            onDismiss={() => l.close(undefined)}
-            style={styles.sheetFrame}
-            contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.elevation.level1 }, frame(l)]}
-          >
-            {l.render(l.close)}
-          </Modal>
+          <SheetLayer key={l.id} layer={l} frame={frame(l)} />
         ),
       )}
-      <Snackbar
-        key={snack?.id}
-        visible={!!snack}
-        duration={snack?.durationMs ?? 3500}
-        onDismiss={() => {
-          snacks = snacks.slice(1);
-          notify();
-        }}
-        action={snack?.actionLabel ? { label: snack.actionLabel, onPress: () => snack.onAction?.() } : undefined}
-      >
-        {snack?.text ?? ''}
-      </Snackbar>
+      {/* Only the snack bar itself takes taps; it sits above the bottom bar. */}
+      <View style={styles.snackHost}>
+        <Snackbar
+          key={snack?.id}
+          visible={!!snack}
+          duration={snack?.durationMs ?? 3500}
+          onDismiss={() => {
+            snacks = snacks.slice(1);
+            notify();
+          }}
+          action={snack?.actionLabel ? { label: snack.actionLabel, onPress: () => snack.onAction?.() } : undefined}
+          wrapperStyle={lift > 0 ? { bottom: lift, paddingBottom: 0 } : undefined}
+        >
+          {snack?.text ?? ''}
+        </Snackbar>
+      </View>
     </Portal>
   );
 }
 
+// A sheet never spans a wide screen: it stays phone-wide and centred, with the backdrop beside and above it.
+const SHEET_MAX_WIDTH = 640;
+
 const styles = StyleSheet.create({
-  sheetFrame: { justifyContent: 'flex-end', margin: 0 },
+  sheetFrame: { justifyContent: 'flex-end', margin: 0, paddingTop: 24 },
   sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingTop: 12, paddingBottom: 24, maxHeight: '85%' },
+  sheetWidth: { width: '100%', maxWidth: SHEET_MAX_WIDTH, alignSelf: 'center' },
+  snackHost: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
 });

@@ -1,0 +1,15 @@
+/**
+ * Calls `handler` when Escape is pressed in the page; the returned function stops listening.
+ * A handler that returns true took the key, so nothing else in the page gets it.
+ */
+export function onEscapeKey(handler: () => boolean): () => void {
+  const listener = (e: KeyboardEvent) => {
+    if (e.key !== 'Escape' || e.defaultPrevented) return;
+    if (handler()) {
+      e.preventDefault();
+      e.stopPropagation();
+    }
+  };
+  document.addEventListener('keydown', listener);
+  return () => document.removeEventListener('keydown', listener);
+}
