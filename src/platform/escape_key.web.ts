@@ -10,6 +10,7 @@ export function onEscapeKey(handler: () => boolean): () => void {
       e.stopPropagation();
     }
   };
-  document.addEventListener('keydown', listener);
-  return () => document.removeEventListener('keydown', listener);
+  // On the way down: a focused text field stops its keys from bubbling up.
+  document.addEventListener('keydown', listener, true);
+  return () => document.removeEventListener('keydown', listener, true);
 }

@@ -1,0 +1,112 @@
+const { openApp, signInByUsername } = require('./helpers');
+
+const visible = { state: 'visible', timeout: 15000 };
+const gone = { state: 'detached', timeout: 15000 };
+
+async function openCreateSheet(page) {
+  await page.getByTestId('kv_create_fab').click();
+  await page.getByTestId('kv_create_hub_title').waitFor(visible);
+}
+
+/** Pulls the sheet's handle down by `dy` px with the mouse, slowly. */
+async function pullHandle(page, dy) {
+  const box = await page.getByTestId('sheet_handle').boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + dy, { steps: 12 });
+  await page.waitForTimeout(150);
+  await page.mouse.up();
+}
+
+exports['Escape, a tap on the backdrop and a pull of the handle close the create sheet'] = async ({ page, baseUrl }) => {
+  await openApp(page, baseUrl);
+  await signInByUsername(page);
+  const title = page.getByTestId('kv_create_hub_title');
+
+  await openCreateSheet(page);
+  await page.keyboard.press('Escape');
+  await title.waitFor(gone);
+
+  await openCreateSheet(page);
+  // The band above the sheet is always backdrop.
+  await page.getByTestId('modal-backdrop').click({ position: { x: 10, y: 10 } });
+  await title.waitFor(gone);
+
+  await openCreateSheet(page);
+  await pullHandle(page, 20);
+  await page.waitForTimeout(400);
+  await title.waitFor(visible);
+  await pullHandle(page, 200);
+  await title.waitFor(gone);
+
+  // A second sheet closes the same way, and Escape leaves the home shell in place.
+  await openCreateSheet(page);
+  await page.getByTestId('kv_plus_sell').click();
+  await page.getByText('Прямая продажа', { exact: true }).waitFor(visible);
+  await page.keyboard.press('Escape');
+  await page.getByText('Прямая продажа', { exact: true }).waitFor(gone);
+  await page.getByTestId('kv_home_tab').waitFor(visible);
+  await openCreateSheet(page);
+};
+
+exports['Escape closes the country picker and keeps the log-in screen'] = async ({ page, baseUrl }) => {
+  await openApp(page, baseUrl);
+  await page.getByTestId('ua_login_method_phone').click();
+  await page.getByLabel('Страна: Россия').click();
+  const search = page.getByPlaceholder('Страна или код');
+  await search.waitFor(visible);
+  await page.keyboard.press('Escape');
+  await search.waitFor(gone);
+  await page.getByTestId('kv_login_page').waitFor(visible);
+};
+
+exports['a sheet on a wide or landscape screen stays phone-wide, centred, with backdrop around it'] = async ({ page, baseUrl }) => {
+  await openApp(page, baseUrl);
+  await signInByUsername(page);
+  for (const size of [
+    { width: 800, height: 900 },
+    { width: 915, height: 412 },
+  ]) {
+    await page.setViewportSize(size);
+    await openCreateSheet(page);
+    await page.waitForTimeout(300);
+    const box = await page.getByTestId('modal-surface').boundingBox();
+    const at = `${size.width}×${size.height}: ${JSON.stringify(box)}`;
+    if (box.width > 640.5) throw new Error(`sheet wider than a phone sheet at ${at}`);
+    if (Math.abs(box.x + box.width / 2 - size.width / 2) > 1) throw new Error(`sheet not centred at ${at}`);
+    if (box.y < 20 || box.y + box.height > size.height + 0.5) throw new Error(`no backdrop above the sheet at ${at}`);
+    // Beside the sheet is backdrop, and a tap there closes it.
+    await page.mouse.click(Math.max(4, box.x / 2), size.height - 40);
+    await page.getByTestId('kv_create_hub_title').waitFor(gone);
+  }
+};
+
+exports['a snack bar leaves the bottom bar and the create button tappable'] = async ({ page, baseUrl }) => {
+  await openApp(page, baseUrl);
+  await signInByUsername(page);
+  await page.getByTestId('kv_bottom_nav_1').click();
+  const map = page.frameLocator('iframe[title="Карта клуба"]');
+  await map.getByTestId('kv_test_map_status').getByText(/токен получен/).waitFor(visible);
+  await map.getByTestId('kv_test_map').click({ button: 'right', position: { x: 120, y: 300 } });
+  await page.getByTestId('kv_map_choice_help').click();
+  await page.getByText('Прикурить', { exact: true }).click();
+  await page.getByPlaceholder('Например: не заводится, нужен провод для прикуривания').fill('Сел аккумулятор');
+  await page.getByText('Опубликовать', { exact: true }).click();
+  const snack = page.getByText('Метка опубликована');
+  await snack.waitFor(visible);
+
+  const bar = await page.getByTestId('kv_bottom_nav').boundingBox();
+  const snackBox = await snack.boundingBox();
+  if (snackBox.y + snackBox.height > bar.y) throw new Error(`the snack bar covers the bottom bar: ${JSON.stringify({ snackBox, bar })}`);
+
+  // Taps on the bar go through while the snack bar shows (a short timeout: no waiting for it to leave).
+  await page.getByTestId('kv_bottom_nav_3').click({ timeout: 1500 });
+  await page.getByTestId('kv_chats_tab').waitFor(visible);
+  await page.getByTestId('kv_create_fab').click({ timeout: 1500 });
+  await page.getByTestId('kv_create_hub_title').waitFor(visible);
+  await page.keyboard.press('Escape');
+  await page.getByTestId('kv_create_hub_title').waitFor(gone);
+  if (!(await snack.isVisible())) throw new Error('the snack bar left before the taps were checked');
+};
