@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { renderWithProviders } from '../../../test/render';
 import { KvBottomNav } from '../../design/kv_bottom_nav';
@@ -205,7 +204,7 @@ describe('dragging a sheet by its handle', () => {
 describe('snack bars and the bottom bar', () => {
   function snackBottom(text: string): number | undefined {
     // The nearest frame around the text that is placed from the bottom edge.
-    let node: ReactTestInstance | null = screen.getByText(text);
+    let node: ReturnType<typeof screen.getByText> | null = screen.getByText(text);
     while (node) {
       const style = StyleSheet.flatten(node.props.style) as { bottom?: number } | undefined;
       if (style && style.bottom !== undefined) return style.bottom;
