@@ -49,6 +49,7 @@ function Tick({ label, checked, onToggle, testID }: { label: string; checked: bo
       status={checked ? 'checked' : 'unchecked'}
       onPress={onToggle}
       position="leading"
+      style={styles.tickRow}
       labelStyle={styles.tickLabel}
     />
   );
@@ -72,6 +73,7 @@ function Choice<V extends string>({ caption, value, options, onChange, testID }:
             value={code}
             label={label}
             position="leading"
+            style={styles.tickRow}
             labelStyle={styles.tickLabel}
             testID={`${testID}_${code}`}
           />
@@ -294,6 +296,8 @@ export function DkpPreviewStep({ form, update, goTo }: StepProps & { goTo: (step
 const styles = StyleSheet.create({
   field: { gap: kvSpace.xs },
   chips: { flexDirection: 'row', gap: kvSpace.sm },
+  // The box lines up with the fields' left edge instead of the list item's inset.
+  tickRow: { paddingHorizontal: 0 },
   tickLabel: { textAlign: 'left' },
   card: { borderWidth: 1, borderRadius: 14, padding: kvSpace.md, gap: kvSpace.xs },
   cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
