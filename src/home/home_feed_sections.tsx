@@ -13,6 +13,7 @@ import { kvSpace } from '../design/kv_spacing';
 import { useKvSurfaces } from '../design/kv_theme';
 import { KV_ACTIVE_INK } from '../design/premium_tokens';
 import { groupDigits } from './home_catalog_entry';
+import { ShrinkToFitLabel } from './shrink_to_fit_label';
 
 /** A home category: what the strip, the chips and the catalogue sheet open. */
 export type HomeCategory = 'sale' | 'auction' | 'services' | 'market' | 'executors' | 'insurance';
@@ -25,6 +26,8 @@ const STRIP: [HomeCategory, string, string][] = [
   ['executors', 'Исполнители', 'assets/icons/ic_executor.svg'],
   ['insurance', 'Страхование', 'assets/icons/ic_insurance.svg'],
 ];
+
+const STRIP_LABEL_SIZE = 9.5;
 
 const POPULAR: [HomeCategory, string][] = [
   ['sale', 'Продажа'],
@@ -95,14 +98,13 @@ export function CategoryStrip({ onOpen }: { onOpen: (code: HomeCategory) => void
             style={[styles.stripTile, { backgroundColor: lit ? s.accent : s.inset, borderColor: lit ? s.accent : s.border }]}
           >
             <KvIcon asset={asset} color={lit ? KV_ACTIVE_INK : s.textPrimary} />
-            <Text
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              minimumFontScale={0.6}
-              style={[styles.stripLabel, { color: lit ? KV_ACTIVE_INK : s.textSecondary }]}
-            >
-              {label}
-            </Text>
+            <ShrinkToFitLabel
+              testID={`kv_home_category_${code}_label`}
+              label={label}
+              fontSize={STRIP_LABEL_SIZE}
+              minScale={0.6}
+              style={{ ...styles.stripLabel, color: lit ? KV_ACTIVE_INK : s.textSecondary }}
+            />
           </Pressable>
         );
       })}
@@ -202,7 +204,7 @@ const styles = StyleSheet.create({
   capsuleLabel: { fontSize: 13, fontWeight: '800' },
   strip: { flexDirection: 'row', gap: 6 },
   stripTile: { flex: 1, alignItems: 'center', gap: 4, paddingVertical: 10, paddingHorizontal: 2, borderRadius: 14, borderWidth: 1 },
-  stripLabel: { fontSize: 9.5, fontWeight: '700', letterSpacing: -0.2 },
+  stripLabel: { fontWeight: '700', letterSpacing: -0.2 },
   hero: { borderRadius: 18, overflow: 'hidden' },
   heroText: { position: 'absolute', left: 14, bottom: 12, gap: 4 },
   heroTitle: { color: ON_PICTURE, fontSize: 20, fontWeight: '800', lineHeight: 24 },
