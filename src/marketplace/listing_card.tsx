@@ -170,11 +170,12 @@ export function MarketplaceGridTile({ kindLabel, title, year, region, status, pr
   );
 }
 
+/** Where a listing card sits in its row: what lies under it (a swipe background) takes the same box. */
+export const LISTING_CARD_BOX = { marginHorizontal: 12, marginVertical: 6, borderRadius: 14 } as const;
+
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 12,
-    marginVertical: 6,
-    borderRadius: 14,
+    ...LISTING_CARD_BOX,
     borderWidth: 1,
     borderColor: dark.border,
     backgroundColor: dark.raised,

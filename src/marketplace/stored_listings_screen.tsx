@@ -15,7 +15,7 @@ import { KvMenu } from '../design/kv_menu';
 import { KvPageAction, KvPageFrame } from '../design/kv_page_frame';
 import { KvSwipeToDismiss } from '../design/kv_swipe_to_dismiss';
 import { useKvSurfaces } from '../design/kv_theme';
-import { MarketplaceListingCard } from './listing_card';
+import { LISTING_CARD_BOX, MarketplaceListingCard } from './listing_card';
 import { openListingPage } from './open_listing_page';
 
 /** A device-local list of listings and how its screen differs from its twin. */
@@ -158,7 +158,8 @@ export function StoredListingsScreen({ api, variant }: { api: ApiClient; variant
 }
 
 const styles = StyleSheet.create({
-  swipe: { flex: 1, alignItems: 'flex-end', justifyContent: 'center', paddingHorizontal: 24, marginVertical: 6 },
+  // Under the card only, so that no colour shows around a row at rest.
+  swipe: { ...LISTING_CARD_BOX, flex: 1, alignItems: 'flex-end', justifyContent: 'center', paddingHorizontal: 24 },
   empty: { alignItems: 'center', gap: 8, paddingHorizontal: 24 },
   emptyTitle: { fontSize: 18, fontWeight: '700' },
   emptyHint: { textAlign: 'center' },
