@@ -44,3 +44,16 @@ exports['closes the page on top with the browser back button, never leaving the 
   await page.getByTestId('kv_home_page').waitFor(visible);
   if (new URL(page.url()).pathname !== '/') throw new Error(`address after reload: ${page.url()}`);
 };
+
+exports['the browser back button closes the inbox and returns to the home tab'] = async ({ page, baseUrl }) => {
+  const visible = { state: 'visible', timeout: 15000 };
+  await openApp(page, baseUrl);
+  await signInByUsername(page);
+  await page.getByTestId('kv_home_notification_bell').click();
+  const inbox = page.getByTestId('kv_notifications_page');
+  await inbox.waitFor(visible);
+  await page.goBack();
+  await inbox.waitFor({ state: 'detached', timeout: 15000 });
+  await page.getByTestId('kv_home_search').waitFor(visible);
+  if (!page.url().startsWith(baseUrl)) throw new Error(`left the app: ${page.url()}`);
+};
