@@ -116,7 +116,7 @@ async function main() {
     const androidJs = jsFigures(filesUnder(androidDir).filter((f) => /\.(js|hbc)$/.test(f)));
 
     console.log(`\nExports (lean, offline): web ${(webMs / 1000).toFixed(0)} s, Android ${(androidMs / 1000).toFixed(0)} s`);
-    console.log(`Web JavaScript:     ${kb(webJs.bytes)} minified, ${kb(webJs.gzip)} gzip in ${webJs.count} file(s)`);
+    console.log(`Web JavaScript:     ${kb(webJs.bytes)} minified, ${kb(webJs.gzip)} gzip in ${webJs.count} file(s) (all bundles)`);
     console.log(`  loaded by index.html: ${kb(initialJs.bytes)} minified, ${kb(initialJs.gzip)} gzip`);
     console.log(`Android JavaScript: ${kb(androidJs.bytes)} minified, ${kb(androidJs.gzip)} gzip in ${androidJs.count} file(s)`);
 
@@ -142,7 +142,9 @@ async function main() {
         : 'Fetched before the log-in screen (estimate: the files index.html references)',
     );
     for (const r of fetched) console.log(`  ${kb(r.bytes).padStart(10)}  ${r.type.padEnd(10)} ${r.url}`);
-    console.log(`  scripts ${kb(scripts.reduce((n, r) => n + r.bytes, 0))}, everything else ${kb(others.reduce((n, r) => n + r.bytes, 0))}`);
+    // The scripts as exported, so that their gzip size can be told.
+    const firstJs = jsFigures(scripts.map((r) => path.join(webDir, r.url)).filter((f) => fs.existsSync(f)));
+    console.log(`  scripts ${kb(firstJs.bytes)} minified, ${kb(firstJs.gzip)} gzip; everything else ${kb(others.reduce((n, r) => n + r.bytes, 0))}`);
 
     const exported = webFiles.map((f) => path.relative(webDir, f));
     const fonts = exported.filter((f) => FONT.test(f));
@@ -151,7 +153,9 @@ async function main() {
     if (icons.length > 0) problems.push(`an icon font is in the web export: ${icons.join(', ')}`);
 
     const misses = [];
-    if (initialJs.gzip > TARGETS.webScriptGzip) misses.push(`web JavaScript ${kb(initialJs.gzip)} gzip is over ${kb(TARGETS.webScriptGzip)}`);
+    if (firstJs.gzip > TARGETS.webScriptGzip) {
+      misses.push(`web JavaScript before the log-in screen, ${kb(firstJs.gzip)} gzip, is over ${kb(TARGETS.webScriptGzip)}`);
+    }
     for (const r of others) if (r.bytes > TARGETS.otherFetch) misses.push(`${r.url} (${kb(r.bytes)}) is over ${kb(TARGETS.otherFetch)}`);
     console.log(misses.length === 0 ? 'Targets: met' : `Targets missed:\n  ${misses.join('\n  ')}`);
     if (strict) problems.push(...misses);
