@@ -110,3 +110,26 @@ exports['a snack bar leaves the bottom bar and the create button tappable'] = as
   await page.getByTestId('kv_create_hub_title').waitFor(gone);
   if (!(await snack.isVisible())) throw new Error('the snack bar left before the taps were checked');
 };
+
+exports['the browser back button closes an open dialog before the page under it'] = async ({ page, baseUrl }) => {
+  await openApp(page, baseUrl);
+  await signInByUsername(page);
+  await page.getByTestId('kv_bottom_nav_4').click();
+  await page.getByTestId('kv_profile_favorites').click();
+  const favourites = page.getByTestId('kv_favorites_page');
+  await favourites.waitFor(visible);
+  await page.getByLabel('Ещё').click();
+  await page.getByTestId('menu-item').filter({ hasText: 'Очистить всё' }).click();
+  const question = page.getByText('Очистить избранное?', { exact: true });
+  await question.waitFor(visible);
+
+  await page.goBack();
+  await question.waitFor(gone);
+  await page.waitForTimeout(500);
+  await favourites.waitFor(visible);
+
+  // The page's own entry is back in the history: the next Back closes the page.
+  await page.goBack();
+  await favourites.waitFor(gone);
+  await page.getByTestId('kv_profile_favorites').waitFor(visible);
+};

@@ -90,8 +90,10 @@ export function KvPageFrame({
 /** An icon action of the top bar, in the bar's colours; `tooltip` also names it for screen readers. */
 export function KvPageAction({ tooltip, ...props }: ComponentProps<typeof Appbar.Action> & { tooltip?: string }) {
   const s = useKvSurfaces();
+  // A tooltip still shown when a page opens over its button would stay on top of that page.
+  const shown = useShownInNavigator();
   const action = <Appbar.Action color={s.textPrimary} accessibilityLabel={tooltip} {...props} />;
-  return tooltip ? <Tooltip title={tooltip}>{action}</Tooltip> : action;
+  return tooltip && shown ? <Tooltip title={tooltip}>{action}</Tooltip> : action;
 }
 
 const styles = StyleSheet.create({

@@ -10,6 +10,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { createContext, useCallback, useContext, useEffect, useMemo, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 
+import { closeTopOverlayForBack } from '../ui/overlays';
 import { shieldTouches } from '../ui/touch_shield';
 
 // Pages are pushed as elements, not by name: one route type looks its element up here.
@@ -77,6 +78,9 @@ type PageApi = {
   /** What the opener gets when the page closes without a result of its own (back button, gesture, `pop()`). */
   setClosedResult: (result: unknown) => void;
 };
+/** Set while a page closes itself, so that its own pop is never taken for the browser's back button. */
+let ownPop = false;
+
 const PageContext = createContext<PageApi>({ pop: () => undefined, setClosedResult: () => undefined });
 
 /** The page this component is shown in; `pop` closes it at most once. */
@@ -102,7 +106,12 @@ function PageScreen({ navigation, route }: NativeStackScreenProps<Params, 'Page'
       if (!e.data.closing && settling?.id === id) settling = undefined;
     });
     // However the page goes (its own pop, the back button, a gesture), a second tap must not reach the page below.
-    const leaving = navigation.addListener('beforeRemove', () => {
+    const leaving = navigation.addListener('beforeRemove', (e) => {
+      // The browser's back button closes an open dialog or sheet first; the page stays (its history entry comes back).
+      if (Platform.OS === 'web' && !ownPop && e.data.action.type === 'GO_BACK' && closeTopOverlayForBack()) {
+        e.preventDefault();
+        return;
+      }
       if (settling?.id === id) settling = undefined;
       shieldTouches();
     });
@@ -113,7 +122,13 @@ function PageScreen({ navigation, route }: NativeStackScreenProps<Params, 'Page'
   }, [id, navigation]);
   const pop = useCallback(
     (result?: unknown) => {
-      if (settle(id, result)) navigation.goBack();
+      if (!settle(id, result)) return;
+      ownPop = true;
+      try {
+        navigation.goBack();
+      } finally {
+        ownPop = false;
+      }
     },
     [id, navigation],
   );

@@ -109,6 +109,17 @@ function dismissTopLayer(): boolean {
   return true;
 }
 
+/**
+ * The browser's back button with a dialog or sheet open: closes the top one as dismissed, as the Android system
+ * back does, and says whether there was one (the page under it then stays).
+ */
+export function closeTopOverlayForBack(): boolean {
+  const top = layers[layers.length - 1];
+  if (!top) return false;
+  top.close(undefined);
+  return true;
+}
+
 /** Closes every open dialog and sheet (the signed-in state changed under them). */
 export function closeAllOverlays(): void {
   [...layers].forEach((l) => l.close(undefined));
