@@ -7,11 +7,15 @@ const { chromium } = require('playwright-core');
 const { buildWeb, PORT } = require('../scripts/build_web');
 const { startWebServer } = require('../scripts/web_server');
 const { findChromium } = require('./chromium');
+const { filesUnder, iconFonts } = require('../scripts/size');
 
 const ARTIFACTS = path.join(__dirname, 'artifacts');
 
 (async () => {
   if (!process.argv.includes('--no-build')) buildWeb();
+  // The app draws its own icons: an icon font in the export means one slipped back into the bundle.
+  const fonts = iconFonts(filesUnder(path.join(__dirname, '..', 'dist')));
+  if (fonts.length) throw new Error(`icon fonts in the web export: ${fonts.join(', ')}`);
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   const only = process.argv.slice(2).filter((a) => !a.startsWith('--'));
   const files = fs

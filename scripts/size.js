@@ -168,7 +168,7 @@ async function main() {
   }
 }
 
-module.exports = { iconFonts };
+module.exports = { filesUnder, iconFonts };
 
 if (require.main === module) {
   main().catch((e) => {
