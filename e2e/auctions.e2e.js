@@ -1,5 +1,5 @@
 // Auctions from the member's side: a new lot up to its end, the seller's decision and the deal; a rival's higher bid.
-const { openApp, openHomeOffer, signInByUsername, uploadPhoto } = require('./helpers');
+const { openApp, openHomeOffer, openPlateLookup, signInByUsername, uploadPhoto } = require('./helpers');
 
 const visible = { state: 'visible', timeout: 15000 };
 const gone = { state: 'detached', timeout: 15000 };
@@ -25,11 +25,7 @@ exports['creates an auction from the create button; once it ends, the seller sel
   await openApp(page, baseUrl);
   await signInByUsername(page);
 
-  await page.getByTestId('kv_create_fab').click();
-  await page.getByTestId('kv_plus_sell').click();
-  await page.getByText('Аукцион', { exact: true }).click();
-  const lookup = page.getByTestId('kv_vehicle_lookup_page');
-  await lookup.getByTestId('kv_vehicle_plate_input').fill('в456ое77');
+  const lookup = await openPlateLookup(page, 'Аукцион', 'в456ое77');
   await lookup.getByTestId('kv_vehicle_plate_find').click();
   await lookup.getByTestId('kv_vehicle_confirm_card').getByText('Госномер: В456ОЕ77').waitFor(visible);
   await lookup.getByTestId('kv_vehicle_confirm_yes').click();

@@ -1,15 +1,11 @@
-const { openApp, signInByUsername } = require('./helpers');
+const { openApp, openPlateLookup, signInByUsername } = require('./helpers');
 
 const visible = { state: 'visible', timeout: 15000 };
 
 exports['a busy button shows a progress indicator instead of its label and keeps its size'] = async ({ page, baseUrl, fake }) => {
   await openApp(page, baseUrl);
   await signInByUsername(page);
-  await page.getByTestId('kv_create_fab').click();
-  await page.getByTestId('kv_plus_sell').click();
-  await page.getByText('Прямая продажа', { exact: true }).click();
-  const lookup = page.getByTestId('kv_vehicle_lookup_page');
-  await lookup.getByTestId('kv_vehicle_plate_input').fill('а123вс178');
+  const lookup = await openPlateLookup(page, 'Прямая продажа', 'а123вс178');
 
   const find = lookup.getByTestId('kv_vehicle_plate_find');
   const idle = await find.boundingBox();

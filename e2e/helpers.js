@@ -63,4 +63,14 @@ async function uploadPhoto(page, form) {
   await page.getByText('Фото загружено').waitFor({ state: 'visible', timeout: 15000 });
 }
 
-module.exports = { PHOTO, openApp, signInByUsername, signInByPhone, openHomeOffer, waitHeart, uploadPhoto };
+/** From the home shell's create button to the plate lookup of a new sale or auction (`kind`: its chooser label), with `plate` typed. */
+async function openPlateLookup(page, kind, plate) {
+  await page.getByTestId('kv_create_fab').click();
+  await page.getByTestId('kv_plus_sell').click();
+  await page.getByText(kind, { exact: true }).click();
+  const lookup = page.getByTestId('kv_vehicle_lookup_page');
+  await lookup.getByTestId('kv_vehicle_plate_input').fill(plate);
+  return lookup;
+}
+
+module.exports = { PHOTO, openApp, signInByUsername, signInByPhone, openHomeOffer, waitHeart, uploadPhoto, openPlateLookup };

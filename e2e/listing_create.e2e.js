@@ -1,4 +1,4 @@
-const { PHOTO, openApp, signInByUsername, uploadPhoto } = require('./helpers');
+const { PHOTO, openApp, openPlateLookup, signInByUsername, uploadPhoto } = require('./helpers');
 
 const visible = { state: 'visible', timeout: 15000 };
 
@@ -6,13 +6,7 @@ exports['sells a car from the create button: plate lookup, confirmation, the pre
   await openApp(page, baseUrl);
   await signInByUsername(page);
 
-  await page.getByTestId('kv_create_fab').click();
-  await page.getByTestId('kv_plus_sell').click();
-  await page.getByText('Прямая продажа', { exact: true }).click();
-
-  const lookup = page.getByTestId('kv_vehicle_lookup_page');
-  await lookup.waitFor(visible);
-  await lookup.getByTestId('kv_vehicle_plate_input').fill('а123вс178');
+  const lookup = await openPlateLookup(page, 'Прямая продажа', 'а123вс178');
   await lookup.getByTestId('kv_vehicle_plate_find').click();
   const card = lookup.getByTestId('kv_vehicle_confirm_card');
   await card.getByText('Госномер: А123ВС178').waitFor(visible);
@@ -59,11 +53,7 @@ exports['the browser\'s back button on the pre-filled form returns to the home s
   await openApp(page, baseUrl);
   await signInByUsername(page);
 
-  await page.getByTestId('kv_create_fab').click();
-  await page.getByTestId('kv_plus_sell').click();
-  await page.getByText('Аукцион', { exact: true }).click();
-  const lookup = page.getByTestId('kv_vehicle_lookup_page');
-  await lookup.getByTestId('kv_vehicle_plate_input').fill('А123ВС178');
+  const lookup = await openPlateLookup(page, 'Аукцион', 'А123ВС178');
   await lookup.getByTestId('kv_vehicle_plate_find').click();
   await lookup.getByTestId('kv_vehicle_confirm_yes').click();
   const form = page.getByTestId('kv_create_auction_page');
