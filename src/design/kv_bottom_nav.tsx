@@ -74,7 +74,9 @@ export function KvBottomNav({ currentIndex, onTap, onCreate, mapBadge }: KvBotto
     <SafeAreaView
       testID="kv_bottom_nav"
       onLayout={(e) => setHeight(Math.round(e.nativeEvent.layout.height))}
-      edges={['left', 'right', 'bottom']} style={[styles.surface, { backgroundColor: s.raised }]}>
+      edges={['left', 'right', 'bottom']}
+      style={[styles.surface, { backgroundColor: s.raised }]}
+    >
       <View style={[styles.row, { height: bar.height }]}>
         {kvBottomNavTabs.slice(0, 2).map(part)}
         <View style={styles.part}>

@@ -62,22 +62,17 @@ export function DkpWizardScreen({ api }: DkpWizardScreenProps) {
   // The failure's own text is never shown.
   const generating = useBusyAction(() => setError('Не удалось создать договор.'));
 
-  async function pickVehicle() {
-    const confirmed = await push<ConfirmedVehicle>(<VehicleLookupFlowScreen api={api} title="ДКП — автомобиль" />);
-    if (!mounted.current) return;
-    if (!confirmed) {
-      page.pop();
-      return;
-    }
-    setForm((f) => carFromVehicle(f, confirmed.vehicle));
-    setStep(0);
-  }
-
-  // After the first frame: the wizard's own push has landed, so in the web preview it keeps a history entry of
-  // its own and one step back from it returns to the landing page.
   useMountEffect(() => {
-    const frame = requestAnimationFrame(() => void pickVehicle());
-    return () => cancelAnimationFrame(frame);
+    void (async () => {
+      const confirmed = await push<ConfirmedVehicle>(<VehicleLookupFlowScreen api={api} title="ДКП — автомобиль" />);
+      if (!mounted.current) return;
+      if (!confirmed) {
+        page.pop();
+        return;
+      }
+      setForm((f) => carFromVehicle(f, confirmed.vehicle));
+      setStep(0);
+    })();
   });
 
   function generate() {

@@ -27,27 +27,22 @@ export function ListingVehicleLookupGate({ api, auction }: ListingVehicleLookupG
   const mounted = useMountedRef();
   const s = useKvSurfaces();
 
-  async function run() {
-    const confirmed = await push<ConfirmedVehicle>(
-      <VehicleLookupFlowScreen api={api} title={auction ? 'Аукцион' : 'Прямая продажа'} />,
-    );
-    if (!mounted.current) return;
-    if (!confirmed) {
-      page.pop();
-      return;
-    }
-    const prefill = listingPrefillFromVehicle(confirmed.vehicle);
-    const vin = asText(prefill.vin).trim();
-    // The server starts on the safety report while the member fills in the form; nothing waits for it.
-    if (isWellFormedVin(vin)) api.prepareVehicleSafetyReport(vin).catch(() => undefined);
-    void replace(auction ? <CreateAuctionScreen api={api} prefill={prefill} /> : <CreateSaleScreen api={api} prefill={prefill} />);
-  }
-
-  // After the first frame: the gate's own push has landed, so it keeps a browser history entry of its own and
-  // the form that replaces it is left by one step back.
   useMountEffect(() => {
-    const frame = requestAnimationFrame(() => void run());
-    return () => cancelAnimationFrame(frame);
+    void (async () => {
+      const confirmed = await push<ConfirmedVehicle>(
+        <VehicleLookupFlowScreen api={api} title={auction ? 'Аукцион' : 'Прямая продажа'} />,
+      );
+      if (!mounted.current) return;
+      if (!confirmed) {
+        page.pop();
+        return;
+      }
+      const prefill = listingPrefillFromVehicle(confirmed.vehicle);
+      const vin = asText(prefill.vin).trim();
+      // The server starts on the safety report while the member fills in the form; nothing waits for it.
+      if (isWellFormedVin(vin)) api.prepareVehicleSafetyReport(vin).catch(() => undefined);
+      void replace(auction ? <CreateAuctionScreen api={api} prefill={prefill} /> : <CreateSaleScreen api={api} prefill={prefill} />);
+    })();
   });
 
   return (

@@ -47,11 +47,24 @@ function secondTap(element: ReactElement): boolean {
  */
 export function push<T = unknown>(element: ReactElement): Promise<T | undefined> {
   if (secondTap(element)) return Promise.resolve(undefined);
+  // In a browser, a page pushed while the page under it is still being drawn (a page that opens its next page
+  // as it opens) would share that page's history entry; it goes in on the next frame, once the one under it is in.
+  const opener = Platform.OS === 'web' && settling && Date.now() < settling.until && pages.get(settling.id)?.closed === false ? settling.id : undefined;
   const id = `p${++seq}`;
   settling = { id, type: element.type, until: Date.now() + PUSH_SETTLE_MS };
   return new Promise<T | undefined>((resolve) => {
     pages.set(id, { element, resolve: resolve as (v: unknown) => void, closed: false });
-    navRef.dispatch(StackActions.push('Page', { id }));
+    const go = () => {
+      // The page that pushed it closed meanwhile: nothing opens.
+      if (opener !== undefined && pages.get(opener)?.closed !== false) {
+        settle(id, undefined);
+        pages.delete(id);
+        return;
+      }
+      navRef.dispatch(StackActions.push('Page', { id }));
+    };
+    if (opener === undefined) go();
+    else requestAnimationFrame(go);
   });
 }
 

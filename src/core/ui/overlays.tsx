@@ -101,23 +101,20 @@ export function setSnackBottomOffset(px: number): void {
   notify();
 }
 
-/** Closes the top dialog or sheet as dismissed, as Escape does; false when there is none or it must stay. */
-function dismissTopLayer(): boolean {
+/**
+ * Closes the top dialog or sheet as dismissed and says whether it did. Escape leaves a must-answer dialog open;
+ * a back button closes it too, as the Android system back does.
+ */
+function closeTopLayer(by: 'escape' | 'back'): boolean {
   const top = layers[layers.length - 1];
-  if (!top || (top.kind === 'dialog' && top.dismissable === false)) return false;
+  if (!top || (by === 'escape' && top.kind === 'dialog' && top.dismissable === false)) return false;
   top.close(undefined);
   return true;
 }
 
-/**
- * The browser's back button with a dialog or sheet open: closes the top one as dismissed, as the Android system
- * back does, and says whether there was one (the page under it then stays).
- */
+/** The browser's back button with a dialog or sheet open closes that first; the page under it then stays. */
 export function closeTopOverlayForBack(): boolean {
-  const top = layers[layers.length - 1];
-  if (!top) return false;
-  top.close(undefined);
-  return true;
+  return closeTopLayer('back');
 }
 
 /** Closes every open dialog and sheet (the signed-in state changed under them). */
@@ -173,7 +170,7 @@ export function OverlayHost() {
   const theme = useTheme();
   const frame = (l: Layer) => (typeof l.style === 'function' ? l.style(kvSurfaces(theme)) : l.style);
   // Escape in the web preview closes the top layer only, as the system back does.
-  useEffect(() => onEscapeKey(dismissTopLayer), []);
+  useEffect(() => onEscapeKey(() => closeTopLayer('escape')), []);
   return (
     <Portal>
       {shown.map((l) =>
