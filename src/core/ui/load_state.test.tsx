@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { RefreshControl, Text, View } from 'react-native';
 
 import { openPage, renderWithProviders } from '../../../test/render';
@@ -149,6 +150,63 @@ describe('LoadStateList', () => {
   ])('shows %s', async (_name, rows, shown) => {
     renderWithProviders(<ListPage load={async () => rows} />);
     for (const t of shown) expect(await screen.findByText(t)).toBeTruthy();
+  });
+
+  describe('a loader handed to reload stays the loader', () => {
+    /** A list whose loader follows a filter, the way a segment or a dropdown changes it. */
+    function FilteredPage({ fetchFor }: { fetchFor: (filter: string) => Promise<string[]> }) {
+      const pending = usePendingLoad(() => fetchFor('все'));
+      const [, setFilter] = useState('все');
+      return (
+        <View style={{ flex: 1 }}>
+          <Text
+            onPress={() => {
+              setFilter('мои');
+              void pending.reload(() => fetchFor('мои'));
+            }}
+          >
+            мои
+          </Text>
+          <Text onPress={() => void pending.reload()}>return</Text>
+          <LoadStateList
+            load={pending}
+            keyExtractor={(x) => x}
+            renderItem={({ item }) => <Text>{item}</Text>}
+            empty={<Text>пусто</Text>}
+            retryLabel="Повторить"
+          />
+        </View>
+      );
+    }
+
+    it.each([
+      ['a pull', 'resolve', () => refreshControl().props.onRefresh()],
+      ['a retry', 'reject', () => fireEvent.press(screen.getByTestId('kv_list_retry'))],
+      ['a return to the page', 'resolve', () => fireEvent.press(screen.getByText('return'))],
+    ] as const)('after the filter changed, %s loads the new filter', async (_name, settle, again) => {
+      const asked: string[] = [];
+      const held = heldLoads<string[]>();
+      renderWithProviders(
+        <FilteredPage
+          fetchFor={(filter) => {
+            asked.push(filter);
+            return held.load();
+          }}
+        />,
+      );
+      await act(async () => held.calls[0].resolve(['a']));
+      fireEvent.press(screen.getByText('мои'));
+      await act(async () => {
+        if (settle === 'resolve') held.calls[1].resolve(['b']);
+        else held.calls[1].reject(new Error('сбой'));
+      });
+      await act(async () => {
+        again();
+      });
+      await act(async () => held.calls[2].resolve(['c']));
+      expect(asked).toEqual(['все', 'мои', 'мои']);
+      expect(screen.getByText('c')).toBeTruthy();
+    });
   });
 
   it('recovers from a failure on pull-to-refresh', async () => {

@@ -28,7 +28,8 @@ export interface PendingLoad<T> {
   state: LoadState<T>;
   /**
    * Starts a new load that replaces the pending one; resolves once it has settled.
-   * `next` becomes the loader from now on (a tab or a filter changed in the same handler).
+   * `next` becomes the loader from now on (a tab or a filter changed in the same handler): later renders'
+   * loaders no longer replace it.
    */
   reload: (next?: () => Promise<T>) => Promise<void>;
 }
@@ -50,12 +51,14 @@ export function usePendingLoad<T>(
   const [state, setState] = useState<LoadState<T>>({ status: 'waiting' });
   const mounted = useMountedRef();
   const loadRef = useRef(load);
+  // Once a reload names its loader, later renders' loaders (built from stale state) no longer replace it.
+  const chosen = useRef(false);
   const onLoadedRef = useRef(onLoaded);
   const seq = useRef(0);
   const last = useRef<{ data: T } | null>(null);
 
   useEffect(() => {
-    loadRef.current = load;
+    if (!chosen.current) loadRef.current = load;
     onLoadedRef.current = onLoaded;
   });
 
@@ -75,7 +78,10 @@ export function usePendingLoad<T>(
   }
 
   function reload(next?: () => Promise<T>): Promise<void> {
-    if (next) loadRef.current = next;
+    if (next) {
+      chosen.current = true;
+      loadRef.current = next;
+    }
     setState((shown) => (options.keepDataWhileReloading && shown.status === 'done' ? shown : { status: 'waiting' }));
     return settle(++seq.current);
   }
