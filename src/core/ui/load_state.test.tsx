@@ -180,9 +180,9 @@ describe('LoadStateList', () => {
     }
 
     it.each([
-      ['a pull', 'resolve', () => refreshControl().props.onRefresh()],
-      ['a retry', 'reject', () => fireEvent.press(screen.getByTestId('kv_list_retry'))],
-      ['a return to the page', 'resolve', () => fireEvent.press(screen.getByText('return'))],
+      ['a pull', 'resolve', (): void => refreshControl().props.onRefresh()],
+      ['a retry', 'reject', (): void => fireEvent.press(screen.getByTestId('kv_list_retry'))],
+      ['a return to the page', 'resolve', (): void => fireEvent.press(screen.getByText('return'))],
     ] as const)('after the filter changed, %s loads the new filter', async (_name, settle, again) => {
       const asked: string[] = [];
       const held = heldLoads<string[]>();
