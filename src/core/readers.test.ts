@@ -1,26 +1,4 @@
-import { asInt, asIntOrNull, asNumOrNull, displayText, parseGroupedInt, parseIntStrict, truncatedNumberOrNull } from './readers';
-
-describe('amounts typed with group separators', () => {
-  it.each([
-    ['1500', 1500],
-    [' 1 500 ', 1500],
-    ['1\u00a0500\u202f000', 1500000],
-    ['1,500', 1500],
-    ['1,500,000', 1500000],
-    ['+2 000', 2000],
-    ['-1,000', -1000],
-    ['1500,50', null],
-    ['1,5', null],
-    ['1,5000', null],
-    ['1,,500', null],
-    [',500', null],
-    ['1.500', null],
-    ['1500₽', null],
-    ['', null],
-  ])('parseGroupedInt(%j) = %j', (text, want) => {
-    expect(parseGroupedInt(text)).toBe(want);
-  });
-});
+import { asInt, asIntOrNull, asNumOrNull, displayText, parseIntStrict, truncatedNumberOrNull } from './readers';
 
 describe('integer texts are read whole', () => {
   it.each([

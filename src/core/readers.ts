@@ -7,16 +7,6 @@ export { parseIntStrict };
 
 export type JsonMap = Record<string, unknown>;
 
-/**
- * A whole amount typed with blanks or commas between groups of digits ("1 500", "1,500" → 1500); null when
- * unreadable. A comma counts only before exactly three digits, so "1500,50" is no amount.
- */
-export function parseGroupedInt(text: string): number | null {
-  const t = text.trim().replace(/\s/g, '');
-  if (!/^[+-]?\d+(,\d{3})*$/.test(t)) return null;
-  return parseIntStrict(t.replace(/,/g, ''));
-}
-
 /** An integer from a number or its text; null when absent or unreadable. */
 export function asIntOrNull(v: unknown): number | null {
   if (typeof v === 'number') return Number.isInteger(v) ? v : null;

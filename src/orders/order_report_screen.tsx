@@ -7,7 +7,7 @@ import { errorText } from '../core/api/api_error';
 import { listingGalleryValidationError, listingMediaPayloadFromGallery } from '../core/listing_gallery';
 import { buildListingGalleryFieldColumn, useListingGallerySlots } from '../core/listing_gallery_field';
 import { usePage } from '../core/nav/page_nav';
-import { parseGroupedInt } from '../core/readers';
+import { readTypedNumber } from '../core/typed_number';
 import { useBusyAction } from '../core/ui/busy_action';
 import { showSnack } from '../core/ui/overlays';
 import { KvBusyButton, KvTextInput } from '../design/kv_controls';
@@ -33,8 +33,9 @@ export function OrderReportScreen({ api, orderId }: OrderReportScreenProps) {
   function submit() {
     const description = work.trim();
     // Blanks and commas may group the digits; "1500,50" is no whole amount.
-    const amount = parseGroupedInt(cost);
-    if (description.length < 10 || amount === null || amount < 1) {
+    const read = readTypedNumber(cost, { commas: true });
+    const amount = read.kind === 'number' ? read.value : 0;
+    if (description.length < 10 || amount < 1) {
       showSnack('Описание от 10 символов и положительная сумма', undefined, 4000);
       return;
     }
