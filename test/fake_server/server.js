@@ -9,6 +9,7 @@ const path = require('path');
 
 const { createDb } = require('./db');
 const { fail, memberOf, parseBody } = require('./kit');
+const { createModerator } = require('./moderator');
 const { parseMultipart } = require('./multipart');
 
 function compile(pattern) {
@@ -30,16 +31,19 @@ function loadFolder(name) {
 }
 
 /**
- * createFakeServer({ origin }) → { db, requests, handle, listen, inject, as, controls }. `origin` is the address
- * the server will be reached at (the web preview's own); the pictures it serves are named under it.
+ * createFakeServer({ origin, autoApproveMs }) → { db, requests, handle, listen, inject, as, controls, close }. `origin`
+ * is the address the server will be reached at (the web preview's own); the pictures it serves are named under it.
+ * With `autoApproveMs` (the web preview's) what a member sends for moderation is approved that long after (moderator.js);
+ * close() drops the approvals still waiting.
  * Route files under routes/ export { routes: [{ method, path, auth, handler(ctx) }] }; ctx holds
  * { params, query, body, headers, db, userId, user }. A handler returns a value (sent as JSON with 200, or 204
  * when undefined), or { status, body } / { status, raw, contentType }. Route files may also export
  * { controls: { name(db, ...args) } }: steps a test takes in the club's place, called as controls.name(...args).
  */
-function createFakeServer({ origin = 'http://fake.local' } = {}) {
+function createFakeServer({ origin = 'http://fake.local', autoApproveMs } = {}) {
   const db = createDb(origin.replace(/\/+$/, ''));
   for (const f of loadFolder('seeds')) f.seed(db);
+  const moderator = autoApproveMs === undefined ? null : createModerator(db, autoApproveMs);
   const areas = loadFolder('routes');
   const routes = areas.flatMap((f) => f.routes.map((r) => ({ ...r, ...compile(r.path) })));
   const controls = {};
@@ -86,6 +90,7 @@ function createFakeServer({ origin = 'http://fake.local' } = {}) {
       const ctx = { params, query, body: parsed, headers: lower, db, userId, user };
       try {
         const out = await r.handler(ctx);
+        if (moderator && method !== 'GET') moderator.review();
         if (out && typeof out === 'object' && 'status' in out && ('body' in out || 'raw' in out)) return finish(out);
         return finish({ status: out === undefined ? 204 : 200, body: out });
       } catch (e) {
@@ -144,7 +149,10 @@ function createFakeServer({ origin = 'http://fake.local' } = {}) {
         resolve({
           url: `http://${host}:${addr.port}`,
           port: addr.port,
-          close: () => new Promise((r) => server.close(() => r())),
+          close: () => {
+            close();
+            return new Promise((r) => server.close(() => r()));
+          },
           server,
         });
       });
@@ -169,7 +177,11 @@ function createFakeServer({ origin = 'http://fake.local' } = {}) {
     };
   }
 
-  return { db, requests, handle, listen, inject, as, controls };
+  function close() {
+    if (moderator) moderator.close();
+  }
+
+  return { db, requests, handle, listen, inject, as, controls, close };
 }
 
 module.exports = { createFakeServer };
