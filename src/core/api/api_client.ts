@@ -1,4 +1,4 @@
-import { AxiosHeaders, create as createAxios, type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import { create as createAxios, type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 
 import { normalizeApiBaseUrl } from '../api_base_url';
 import type { JsonMap } from '../readers';
@@ -68,7 +68,9 @@ export class ApiClient {
       currentAccess: () => this.accessToken,
       sessionEpoch: () => this.sessionEpoch,
       onTokens: (access, refresh, userId) => this.applySession(access, refresh, userId),
-      onDroppedRenewal: (access, refresh) => this.revokeQuietly(access, refresh),
+      onDroppedRenewal: async (access, refresh) => {
+        await this.logoutRemote(refresh, { access });
+      },
       onSessionCleared: async () => {
         this.clearSession();
         await this.store.clear();
@@ -96,15 +98,6 @@ export class ApiClient {
   clearSession(): void {
     this.sessionEpoch += 1;
     this.applySession(null, null, null);
-  }
-
-  /** Tells the server to forget a refresh token this client will not use; nothing is refreshed or reported. */
-  private async revokeQuietly(access: string | null, refresh: string): Promise<void> {
-    const config: ResendableConfig = {
-      headers: new AxiosHeaders(access ? { Authorization: `Bearer ${access}` } : {}),
-      kvResent: true,
-    };
-    await this.http.post('/v1/auth/logout', { refresh_token: refresh }, config).catch(() => undefined);
   }
 
   /** Resolves once no token refresh is running. */

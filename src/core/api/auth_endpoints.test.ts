@@ -47,10 +47,7 @@ const rows: [string, RequestRow][] = [
     body: { challenge_id: 'ch-1', code_verifier: 'v' },
   }],
   ['logoutRemote', {
-    call: (a) => {
-      a.applySession(a.accessToken, 'ref-held', a.userId);
-      return a.logoutRemote();
-    },
+    call: (a) => a.logoutRemote('ref-held', { access: a.accessToken }),
     method: 'POST', path: '/v1/auth/logout', bearer: true, body: { refresh_token: 'ref-held' },
   }],
   ['fetchAuthAccount', { call: (a) => a.fetchAuthAccount(), method: 'GET', path: '/v1/auth/account', bearer: true }],
@@ -100,13 +97,22 @@ describe('every auth and account endpoint', () => {
     expect(Object.keys(srv.server().requests.at(-1)!.body)).toEqual(['phone', 'password', 'display_name', 'preferred_role', 'messenger']);
   });
 
-  it('sends no log-out without a refresh token and never fails', async () => {
+  it.each([
+    ['answered 200', { status: 200, body: { ok: true } }, true],
+    ['refused 401', { status: 401, body: { detail: 'Not authenticated' } }, true],
+    ['answered 500', { status: 500, body: {} }, false],
+    ['answered 503', { status: 503, body: {} }, false],
+  ])('a log-out %s tells whether the server has heard it, and never fails', async (_n, reply, answered) => {
     const api = srv.client();
-    await api.logoutRemote();
+    srv.server().inject({ path: '/v1/auth/logout', ...reply });
+    await expect(api.logoutRemote('r')).resolves.toBe(answered);
+  });
+
+  it('a log-out that reaches no server is worth sending again; an empty token is not sent', async () => {
+    const api = srv.client();
+    await expect(api.logoutRemote('')).resolves.toBe(true);
     expect(srv.server().requests).toHaveLength(0);
-    api.applySession('a', 'r', 1);
-    srv.server().inject({ path: '/v1/auth/logout', status: 500, body: {} });
-    await expect(api.logoutRemote()).resolves.toBeUndefined();
+    await expect(api.logoutRemote('r', { baseUrl: 'http://127.0.0.1:9' })).resolves.toBe(false);
   });
 });
 

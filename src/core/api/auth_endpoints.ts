@@ -3,7 +3,9 @@ import { cryptoAdapter } from '../../platform/crypto';
 import { base64UrlNoPad, utf8Bytes } from '../base64url';
 import type { JsonMap } from '../readers';
 import type { ApiClient } from './api_client';
+import { ApiError } from './api_error';
 import { apiPath } from './api_path';
+import { toApiError } from './reply';
 
 /** PKCE (S256): a verifier from 32 secure random bytes and its challenge. */
 export async function makePkcePair(): Promise<{ verifier: string; challenge: string }> {
@@ -101,18 +103,21 @@ export const authEndpoints = {
     return this.takeTokens(reply, path);
   },
 
-  async logoutRemote(this: ApiClient): Promise<void> {
-    if (!this.refreshToken) return;
+  /**
+   * Asks the server to forget `refresh` (sent with `access` as the bearer, to `baseUrl` when given).
+   * Never fails and is never refreshed: it gives true once the server has answered, false when the
+   * log-out did not get through (no network, a time-out or a 5xx) and is worth sending again.
+   */
+  async logoutRemote(this: ApiClient, refresh: string, opts: { access?: string | null; baseUrl?: string } = {}): Promise<boolean> {
+    if (refresh === '') return true;
     try {
-      // Names the refresh token held at each send: a refresh of a refused log-out rotates it.
-      await this.requestVoid({
-        method: 'POST',
-        path: '/v1/auth/logout',
-        bearer: 'signedIn',
-        bodyAtSend: () => ({ refresh_token: this.refreshToken }),
+      await this.http.post('/v1/auth/logout', { refresh_token: refresh }, {
+        headers: opts.access ? { Authorization: `Bearer ${opts.access}` } : { Authorization: undefined },
+        ...(opts.baseUrl !== undefined ? { baseURL: opts.baseUrl } : {}),
       });
-    } catch {
-      // Signing out never fails on the server's account.
+      return true;
+    } catch (e) {
+      return !logoutUnreached(toApiError(e));
     }
   },
 
@@ -208,3 +213,8 @@ export const authEndpoints = {
 };
 
 export type AuthEndpoints = typeof authEndpoints;
+
+function logoutUnreached(e: unknown): boolean {
+  if (!(e instanceof ApiError)) return true;
+  return e.status === null || e.status >= 500;
+}

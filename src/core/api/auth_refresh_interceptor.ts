@@ -16,6 +16,8 @@ type RefreshOutcome = { kind: 'renewed' } | { kind: 'refused' } | { kind: 'dropp
 /** A request as this interceptor sends it again. */
 export interface ResendableConfig extends InternalAxiosRequestConfig {
   kvResent?: boolean;
+  /** The client's session epoch when the request was sent. */
+  kvEpoch?: number;
   /** Builds the body anew for each send, for a body that carries the session. */
   kvBodyAtSend?: () => unknown;
 }
@@ -35,8 +37,9 @@ export interface RefreshHooks {
 }
 
 // Paths whose 401 goes straight to the caller. The Telegram log-in paths are
-// among them so a stored refresh token is never posted to a host typed for a log-in.
-const NO_REFRESH_PATHS = ['/v1/auth/refresh', '/v1/auth/login', '/v1/auth/register', '/v1/auth/telegram/'];
+// among them so a stored refresh token is never posted to a host typed for a log-in;
+// the log-out, because it is sent for a session that has already ended.
+const NO_REFRESH_PATHS = ['/v1/auth/refresh', '/v1/auth/login', '/v1/auth/register', '/v1/auth/telegram/', '/v1/auth/logout'];
 
 /**
  * Renews the tokens after a 401 and sends the refused request once more. One refresh
@@ -52,6 +55,10 @@ export class AuthRefreshInterceptor {
   ) {}
 
   attach(): void {
+    this.http.interceptors.request.use((config: ResendableConfig) => {
+      config.kvEpoch = this.hooks.sessionEpoch();
+      return config;
+    });
     this.http.interceptors.response.use(undefined, (error) => this.onError(error));
   }
 
@@ -66,6 +73,8 @@ export class AuthRefreshInterceptor {
     const path = config.url ?? '';
     if (NO_REFRESH_PATHS.some((p) => path.includes(p))) throw error;
     if (config.kvResent) throw error;
+    // The session it was sent for has ended since: nothing of it is renewed.
+    if (config.kvEpoch !== this.hooks.sessionEpoch()) throw error;
 
     // Decided in one step, with nothing awaited in between: a running refresh serves this call
     // too, and a call sent with a token that a refresh has replaced since needs none.

@@ -1,9 +1,11 @@
 /** @jest-environment node */
-import { getAdapter, type AxiosAdapter } from 'axios';
+import { AxiosError, getAdapter, type AxiosAdapter } from 'axios';
 
 import { preferences } from '../../platform/preferences';
 import { secureStore, setSecureStore } from '../../platform/secure_store';
 import { startLoopbackServer, signInDemo } from '../../../test/fake_server/loopback';
+import { createMemorySecureStore } from '../../../test/fakes/secure_store';
+import { slowSecureStore } from '../../../test/slow_secure_store';
 import { ApiClient } from '../api';
 import { resolveApiBaseUrl } from '../api_base_url';
 import { AppSession } from './app_session';
@@ -75,7 +77,9 @@ describe('signing out', () => {
     for (const key of ['auth_access_token', 'auth_refresh_token', 'auth_user_id']) {
       expect(await secureStore().read(key)).toBeNull();
     }
-    expect(liveRefreshTokensOfDemo()).toEqual([]);
+    // The renewed token counts only once a refresh has asked for it.
+    const refreshed = srv.server().requests.some((r) => r.path === '/v1/auth/refresh');
+    expect(liveRefreshTokensOfDemo().filter((t) => refreshed || t !== renewed.refresh_token)).toEqual([]);
     expect((await new AppSession(new ApiClient(srv.url())).restore()).userId).toBeNull();
   });
 
@@ -83,9 +87,11 @@ describe('signing out', () => {
     // The log-out reply waits until the refresh has begun writing, so the two overlap however busy the machine is.
     let writing = () => {};
     const refreshWriting = new Promise<void>((resolve) => (writing = resolve));
+    let callEnded = () => {};
+    const refusedCallEnded = new Promise<void>((resolve) => (callEnded = resolve));
     const http = getAdapter('http');
     const adapter: AxiosAdapter = async (config) => {
-      if (config.url?.includes('/v1/auth/logout')) await refreshWriting;
+      if (config.url?.includes('/v1/auth/logout')) await Promise.race([refreshWriting, refusedCallEnded]);
       return http(config);
     };
     const session = new AppSession(new ApiClient(srv.url(), { adapter }));
@@ -110,12 +116,10 @@ describe('signing out', () => {
     srv.server().db.expireAccessTokens();
 
     const out = session.signOut();
-    const call = session.api.fetchProfile().catch((e) => e);
+    const call = session.api.fetchProfile().catch((e) => e).finally(callEnded);
     await out;
     await call;
 
-    // The refresh did reach the store.
-    expect(stall).toBe(false);
     for (const key of ['auth_access_token', 'auth_refresh_token', 'auth_user_id']) {
       expect(await inner.read(key)).toBeNull();
     }
@@ -131,15 +135,67 @@ describe('signing out', () => {
     expect(await loadTelegramLoginPending()).toBeNull();
   });
 
-  it('sends the refresh token that a refresh of the refused log-out has just rotated in', async () => {
+  it('sends the log-out once, with the session’s tokens, and never renews them when it is refused 401', async () => {
     const session = await signedInSession();
+    const { accessToken, refreshToken } = session.api;
     srv.server().db.expireAccessTokens();
     srv.server().inject({ path: '/v1/auth/logout', status: 401, body: { detail: 'Not authenticated' } });
     await session.signOut();
     const logouts = srv.server().requests.filter((r) => r.path === '/v1/auth/logout');
-    expect(logouts).toHaveLength(2);
-    expect(logouts[1].body.refresh_token).not.toBe(logouts[0].body.refresh_token);
-    expect(liveRefreshTokensOfDemo()).toEqual([]);
+    expect(logouts.map((r) => [r.headers.authorization, r.body.refresh_token])).toEqual([[`Bearer ${accessToken}`, refreshToken]]);
+    expect(srv.server().requests.filter((r) => r.path === '/v1/auth/refresh')).toHaveLength(0);
     expect(await secureStore().read('auth_refresh_token')).toBeNull();
   });
+});
+
+describe('signing out while the log-out fails', () => {
+  const srv = startLoopbackServer();
+  const http = getAdapter('http');
+  const sessionKeys = ['auth_access_token', 'auth_refresh_token', 'auth_user_id'];
+
+  /** A signed-in session whose log-out fails as `how` says, and whose profile reply waits for `release`. */
+  async function sessionWithFailingLogout(how: 'status 500' | 'dropped', heldProfile: Promise<void>) {
+    const adapter: AxiosAdapter = async (config) => {
+      if (config.url?.includes('/v1/auth/logout') && how === 'dropped') {
+        throw new AxiosError('socket hang up', 'ECONNRESET', config);
+      }
+      if (config.url?.includes('/v1/profile/me')) {
+        const reply = http(config);
+        await heldProfile;
+        return reply;
+      }
+      return http(config);
+    };
+    const mem = createMemorySecureStore();
+    setSecureStore(mem);
+    const session = new AppSession(new ApiClient(srv.url(), { adapter }));
+    await signInDemo(session.api);
+    await session.signIn(session.api.accessToken!, 1001, srv.url(), { refreshToken: session.api.refreshToken });
+    if (how === 'status 500') srv.server().inject({ path: '/v1/auth/logout', status: 500, body: { detail: 'Internal' } });
+    return { session, mem };
+  }
+
+  it.each(['status 500', 'dropped'] as const)(
+    'a call answered 401 while a slow store deletes the session brings nothing back (log-out %s)',
+    async (how) => {
+      let deleting = () => {};
+      const storeDeleting = new Promise<void>((resolve) => (deleting = resolve));
+      const { session, mem } = await sessionWithFailingLogout(how, storeDeleting);
+      // Deletes take a while, as a busy keystore's do; the held 401 lands while the first one runs.
+      const slow = slowSecureStore(mem.data, { readMs: 5, writeMs: 100 });
+      const store = secureStore();
+      setSecureStore({ ...store, delete: (key) => (deleting(), store.delete(key)) });
+      srv.server().db.expireAccessTokens();
+
+      const call = session.api.fetchProfile().catch((e) => e);
+      await session.signOut();
+      expect((await call).status).toBe(401);
+      await session.api.refreshSettled();
+
+      expect(srv.server().requests.filter((r) => r.path === '/v1/auth/refresh')).toHaveLength(0);
+      expect(session.api.refreshToken).toBeNull();
+      for (const key of sessionKeys) expect(await slow.read(key)).toBeNull();
+      expect((await new AppSession(new ApiClient(srv.url())).restore()).userId).toBeNull();
+    },
+  );
 });

@@ -66,17 +66,21 @@ export class AppSession {
     await clearTelegramLoginPending();
   };
 
-  /** Tells the server (never failing on its account) and forgets the session on the device. */
+  /**
+   * Ends the session at once, so nothing of it is renewed, stored or applied from here on,
+   * then clears it on the device and tells the server (never failing on the server's account).
+   */
   async signOut(): Promise<void> {
     const { api } = this;
     // A refresh under way ends first, so the log-out names the refresh token that is live.
     await api.refreshSettled();
-    await api.logoutRemote();
-    // From here on a refresh that finishes is dropped; one writing the store ends before it is cleared.
+    const { accessToken: access, refreshToken: refresh } = api;
     api.clearSession();
+    // A refresh begun just before is dropped; one writing the store ends before it is cleared.
     await api.refreshSettled();
     await api.store.clear();
     await removeSignInCopies();
+    if (refresh) await api.logoutRemote(refresh, { access });
     this.notifyEnded();
   }
 
