@@ -54,7 +54,7 @@ describe('MyRequestsHubScreen', () => {
       { count: '1', rows: ['#604 · Черновик'], empty: false },
       { count: '1', rows: ['#601 · Поиск исполнителя'], empty: false },
       { count: '1', rows: ['#602 · В работе'], empty: false },
-      { count: '0', rows: [], empty: true },
+      { count: '1', rows: ['#605 · Завершена'], empty: false },
     ]);
     expect(screen.getByText('Автоподбор')).toBeTruthy();
     expect(offerLoads(server).map((r: Req) => r.path)).toEqual(['/v1/my/orders/601/offers', '/v1/my/orders/604/offers']);

@@ -18,9 +18,10 @@ const back = () => {
 describe('MyOrdersScreen', () => {
   it('lists the customer\'s orders with the listing words for their status, then the executor\'s', async () => {
     const { server } = await openPage((api) => <MyOrdersScreen api={api} />);
-    await waitFor(() => expect(cards()).toHaveLength(3));
+    await waitFor(() => expect(cards().length).toBe(4));
     expect(screen.getByText('Поиск исполнителя')).toBeTruthy();
     expect(screen.getByText('Черновик')).toBeTruthy();
+    expect(screen.getByText('Выполнено')).toBeTruthy();
     fireEvent.press(screen.getByTestId('kv_my_orders_executor'));
     expect(await screen.findByText('Пока нет заявок')).toBeTruthy();
     expect(loads(server, '/v1/my/orders')).toEqual([{ role: 'customer' }, { role: 'executor' }]);
@@ -31,10 +32,11 @@ describe('MyOrdersScreen', () => {
     server.inject({ method: 'GET', path: '/v1/my/orders', delayMs: 200 });
     await openPage((api) => <MyOrdersScreen api={api} />, { server, member: SELLER_MEMBER });
     fireEvent.press(screen.getByTestId('kv_my_orders_executor'));
-    await waitFor(() => expect(cards()).toHaveLength(1));
+    await waitFor(() => expect(cards().length).toBe(2));
     await act(() => new Promise((r) => setTimeout(r, 250)));
-    expect(cards()).toHaveLength(1);
+    expect(cards().length).toBe(2);
     expect(screen.getByText('Эвакуатор')).toBeTruthy();
+    expect(screen.getByText('Автосервисы')).toBeTruthy();
   });
 
   it('shows a row without a usable id that cannot be opened, and no region line for "Не указан"', async () => {
@@ -55,14 +57,14 @@ describe('MyOrdersScreen', () => {
 
   it('reloads after the detail or the new order only when they pop true', async () => {
     const { server } = await openPage((api) => <MyOrdersScreen api={api} />);
-    await waitFor(() => expect(cards()).toHaveLength(3));
+    await waitFor(() => expect(cards().length).toBe(4));
     fireEvent.press(screen.getByTestId('kv_my_orders_new'));
     await screen.findByTestId('kv_create_order_page');
     back();
     await act(async () => {});
     expect(loads(server, '/v1/my/orders')).toHaveLength(1);
 
-    fireEvent.press(screen.getByText('Автосервисы'));
+    fireEvent.press(screen.getByText('Черновик'));
     fireEvent.press(await screen.findByTestId('kv_order_submit'));
     await waitFor(() => expect(loads(server, '/v1/my/orders')).toHaveLength(2));
     expect(await screen.findByText('На модерации')).toBeTruthy();
@@ -76,7 +78,7 @@ describe('MyOrdersScreen', () => {
     await act(async () => {
       screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh();
     });
-    await waitFor(() => expect(cards()).toHaveLength(3));
+    await waitFor(() => expect(cards().length).toBe(4));
   });
 });
 

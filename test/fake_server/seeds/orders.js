@@ -1,4 +1,5 @@
-// Service orders of the demo member and the seller, with the executors' offers, and the kinds of service.
+// Service orders of the demo member and the seller, with the executors' offers, and the kinds of service: the demo
+// member's are in every stage, up to a finished car-service job that waits for the executor's report and the rating.
 const { DEMO_ID, SELLER_ID, daysAgo } = require('../kit');
 
 const SERVICE_TYPES = [
@@ -40,6 +41,13 @@ function seed(db) {
       data: { region: 'Москва', description: 'Замена масла и фильтров, Kia Rio 2017.' },
       created_at: daysAgo(0.1), updated_at: daysAgo(0.1),
     },
+    {
+      id: 605, customer_id: DEMO_ID, executor_id: SELLER_ID, service_type: 'service', status: 'completed',
+      region: 'Москва', description: 'Заменить передние тормозные колодки, Hyundai Solaris 2019.',
+      data: { region: 'Москва', description: 'Заменить передние тормозные колодки, Hyundai Solaris 2019.', phone: '+79123456789' },
+      customer_completion_requested: true, executor_completion_requested: true,
+      created_at: daysAgo(4), updated_at: daysAgo(0.5),
+    },
   ]) {
     db.orders.set(o.id, {
       media_gallery_urls: [], cover_url: null, media_files: [], report_id: null, rating: null,
@@ -50,6 +58,7 @@ function seed(db) {
   for (const f of [
     { id: 701, order_id: 601, executor_id: SELLER_ID, price: 15000, comment: 'Проверю три варианта за два дня.', status: 'active' },
     { id: 702, order_id: 602, executor_id: SELLER_ID, price: 6500, comment: null, status: 'selected' },
+    { id: 703, order_id: 605, executor_id: SELLER_ID, price: 4500, comment: 'Колодки мои, работа за час.', status: 'selected' },
   ]) {
     db.offers.set(f.id, f);
   }
