@@ -36,6 +36,22 @@ export function startFakeServer(): FakeServer {
   return server;
 }
 
+/**
+ * Holds the next reply to a request whose path contains `path` until the test calls the returned release; the
+ * reply is the route's own unless `rule` gives a status or body.
+ */
+export function holdReply(server: FakeServer, rule: { method?: string; path: string; status?: number; body?: unknown }): () => Promise<void> {
+  let release = () => {};
+  const until = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  server.inject({ ...rule, until });
+  return () =>
+    act(async () => {
+      release();
+    });
+}
+
 /** An ApiClient signed in as a seeded member of the fake server (the demo member unless named). */
 export async function demoClient(member: SeededMember = DEMO_MEMBER): Promise<ApiClient> {
   const api = new ApiClient(TEST_API_BASE);

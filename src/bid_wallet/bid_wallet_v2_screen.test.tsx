@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { createMemoryLinks } from '../../test/fakes/links';
-import { openPage, startFakeServer, type FakeServer } from '../../test/render';
+import { holdReply, openPage, startFakeServer, type FakeServer } from '../../test/render';
 import { setLinks } from '../platform/links';
 import { bidWalletPage } from './bid_wallet_v2_screen';
 
@@ -95,6 +95,21 @@ describe('BidWalletV2Screen loading', () => {
     await screen.findByText('Не удалось загрузить баланс.');
     expect(text('kv_bid_balance_value')).toBe('1255 BID');
     expect(screen.queryByTestId('kv_bid_wallet_retry')).toBeNull();
+  });
+
+  it('drops the error line of a quiet reload that failed while a full load ran and then succeeded', async () => {
+    const { server } = await openWallet();
+    await loaded();
+    const quietFails = holdReply(server, { method: 'GET', path: '/v1/bid/wallet', status: 503 });
+    const fullLoads = holdReply(server, { method: 'GET', path: '/v1/bid/wallet' });
+    fireEvent.press(screen.getByTestId('kv_bid_channel_telegram_verify'));
+    await waitFor(() => expect(walletLoads(server.requests)).toBe(2));
+    fireEvent.press(screen.getByTestId('kv_bid_wallet_refresh'));
+    await waitFor(() => expect(walletLoads(server.requests)).toBe(3));
+    await quietFails();
+    await fullLoads();
+    await loaded();
+    expect(screen.queryByText('Не удалось загрузить баланс.')).toBeNull();
   });
 });
 

@@ -65,6 +65,8 @@ export function BidWalletV2Screen({ loadWallet, ensureDailyReward, verifyChannel
       await ensureDailyReward();
       const record = await loadWallet();
       if (!mounted.current) return;
+      // A quiet reload that failed meanwhile has set its error line since.
+      setError(null);
       setWallet(record);
       setLoading(false);
     } catch {
@@ -78,7 +80,9 @@ export function BidWalletV2Screen({ loadWallet, ensureDailyReward, verifyChannel
     setError(null);
     try {
       const record = await loadWallet();
-      if (mounted.current) setWallet(record);
+      if (!mounted.current) return;
+      setError(null);
+      setWallet(record);
     } catch {
       if (mounted.current) setError(LOAD_FAILED);
     }

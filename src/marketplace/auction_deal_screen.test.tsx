@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { openPage, startFakeServer, type FakeServer } from '../../test/render';
+import { holdReply, openPage, startFakeServer, type FakeServer } from '../../test/render';
 import type { JsonMap } from '../core/readers';
 import { dropSnacks } from '../core/ui/overlays';
 import { AuctionDealScreen } from './auction_deal_screen';
@@ -78,10 +78,13 @@ describe('AuctionDealScreen', () => {
     page.server.inject({ method: 'POST', path: '/decision/sell', status: 409, body: { detail: 'Лот уже продан' } });
     await press('kv_deal_sell');
     await screen.findByText('Сервер ответил 409: Лот уже продан');
+    const reloaded = holdReply(page.server, { method: 'GET', path: '/v1/auctions/203/decision' });
     await press('kv_deal_confirm');
     await snack('Сделка подтверждена');
     expect(sent(page.server, 'POST', '/v1/deals/301/confirm')).toHaveLength(1);
     await waitFor(() => expect(decisionLoads(page.server)).toBe(2));
+    expect(screen.getByTestId('kv_list_progress')).toBeTruthy();
+    await reloaded();
     await screen.findByTestId('kv_deal_sell');
     expect(screen.getByTestId('kv_auction_deal_error').props.children).toBe('Сервер ответил 409: Лот уже продан');
   });

@@ -41,20 +41,39 @@ const DECISIONS: { code: DecisionCode; label: string; filled?: boolean; price?: 
 /** After an auction: the decision the server allows this member, the deal's confirmation, the review and the contacts. */
 export function AuctionDealScreen({ api, auctionId }: AuctionDealScreenProps) {
   const load = usePendingLoad(() => api.fetchAuctionDecision(auctionId));
+  // Held here: the body gives way to the spinner while an action's reload runs, and the text outlives it.
+  const [error, setError] = useState<string | null>(null);
   return (
     <KvPageFrame title={`Сделка #${auctionId}`} testID="kv_auction_deal_page" backTestID="kv_auction_deal_back">
       <LoadStateView load={load} contentStyle={styles.column}>
-        {(record) => <DecisionBody api={api} auctionId={auctionId} record={record} reload={() => void load.reload()} />}
+        {(record) => (
+          <DecisionBody
+            api={api}
+            auctionId={auctionId}
+            record={record}
+            reload={() => void load.reload()}
+            error={error}
+            setError={setError}
+          />
+        )}
       </LoadStateView>
     </KvPageFrame>
   );
 }
 
-function DecisionBody({ api, auctionId, record, reload }: { api: ApiClient; auctionId: number; record: JsonMap; reload: () => void }) {
+interface DecisionBodyProps {
+  api: ApiClient;
+  auctionId: number;
+  record: JsonMap;
+  reload: () => void;
+  error: string | null;
+  setError: (text: string | null) => void;
+}
+
+function DecisionBody({ api, auctionId, record, reload, error, setError }: DecisionBodyProps) {
   const t = useKvText();
   const s = useKvSurfaces();
   const mounted = useMountedRef();
-  const [error, setError] = useState<string | null>(null);
   const action = useBusyAction((e) => setError(errorText(e)));
   const actions = asList(record.actions).map((a) => displayText(a, ''));
   const allows = (code: string) => actions.includes(code);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { renderScreen, startFakeServer, type FakeServer } from '../../test/render';
+import { holdReply, renderScreen, startFakeServer, type FakeServer } from '../../test/render';
 import { SavedAccountsStore } from '../accounts/saved_accounts';
 import { MyCarsHubScreen } from '../account_v2/my_cars_hub';
 import { MyRequestsHubScreen } from '../account_v2/my_requests_hub';
@@ -185,6 +185,19 @@ describe('ProfileTab loading', () => {
     fireEvent.press(screen.getByTestId('kv_profile_retry'));
     expect(screen.getByText('Алексей')).toBeTruthy();
     expect(await screen.findByText('Борис')).toBeTruthy();
+  });
+
+  it('gives way to the content when a later load succeeds after an earlier one failed', async () => {
+    const { server } = await renderTab();
+    const failed = holdReply(server, { path: '/v1/profile/me', status: 500, body: { detail: 'Сбой' } });
+    const loaded = holdReply(server, { path: '/v1/profile/me' });
+    fireEvent.press(screen.getByTestId('kv_profile_refresh'));
+    fireEvent.press(screen.getByTestId('kv_profile_refresh'));
+    await failed();
+    expect(screen.getByTestId('kv_profile_error')).toBeTruthy();
+    await loaded();
+    expect(await screen.findByTestId('kv_profile_v2_header')).toBeTruthy();
+    expect(screen.queryByTestId('kv_profile_error')).toBeNull();
   });
 
   it.each<[string, () => void]>([

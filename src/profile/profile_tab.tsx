@@ -77,6 +77,8 @@ export function ProfileTab({ api, onLogout }: ProfileTabProps) {
       return;
     }
     const nextRoles = r.status === 'fulfilled' ? r.value : {};
+    // An earlier load that failed while this one ran has set its error since.
+    setError(null);
     setProfile(p.value);
     setUnread(n.status === 'fulfilled' ? n.value : 0);
     setRoles(nextRoles);

@@ -72,6 +72,7 @@ function createFakeServer({ origin = 'http://fake.local', autoApproveMs } = {}) 
     if (inj) {
       inj.times -= 1;
       if (inj.delayMs) await new Promise((r) => setTimeout(r, inj.delayMs));
+      if (inj.until) await inj.until;
       if (inj.status !== undefined || inj.raw !== undefined || inj.body !== undefined) {
         return finish({ status: inj.status ?? 200, body: inj.body, raw: inj.raw });
       }
