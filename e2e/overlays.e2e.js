@@ -133,3 +133,44 @@ exports['the browser back button closes an open dialog before the page under it'
   await favourites.waitFor(gone);
   await page.getByTestId('kv_profile_favorites').waitFor(visible);
 };
+
+exports['the browser back button closes a sheet or dialog on a main tab and the app stays'] = async ({ page, baseUrl }) => {
+  await openApp(page, baseUrl);
+  await signInByUsername(page);
+  const home = page.getByTestId('kv_home_page');
+  const app = page.url();
+  const backCloses = async (overlay, under) => {
+    await page.goBack();
+    await overlay.waitFor(gone);
+    await under.waitFor(visible);
+    if (page.url() !== app) throw new Error(`left the app for ${page.url()}`);
+  };
+  const catalog = page.getByTestId('kv_home_catalog_sheet');
+  const openCatalog = async () => {
+    await page.getByLabel('Фильтр каталога').click();
+    await catalog.waitFor(visible);
+  };
+
+  await openCreateSheet(page);
+  await backCloses(page.getByTestId('kv_create_hub_title'), home);
+  await openCatalog();
+  await backCloses(catalog, home);
+
+  await page.getByTestId('kv_bottom_nav_4').click();
+  await page.getByTestId('kv_profile_version').click();
+  await page.getByTestId('kv_profile_version_ok').waitFor(visible);
+  await backCloses(page.getByTestId('kv_profile_version_ok'), page.getByTestId('kv_profile_version'));
+  await page.getByTestId('kv_bottom_nav_0').click();
+
+  // A sheet closed by Escape leaves no spare entry behind, and a page opened from a sheet closes on Back onto the tab.
+  await openCreateSheet(page);
+  await page.keyboard.press('Escape');
+  await page.getByTestId('kv_create_hub_title').waitFor(gone);
+  await openCatalog();
+  await catalog.getByText('Продажа', { exact: true }).click();
+  await catalog.waitFor(gone);
+  await page.getByTestId('kv_feed_page').waitFor(visible);
+  await backCloses(page.getByTestId('kv_feed_page'), home);
+  await openCatalog();
+  await backCloses(catalog, home);
+};

@@ -10,12 +10,12 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import { createContext, useCallback, useContext, useEffect, useMemo, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 
-import { closeTopOverlayForBack } from '../ui/overlays';
+import { closeTopOverlayForBack, overlayOpen, watchOverlayOpen } from '../ui/overlays';
 import { shieldTouches } from '../ui/touch_shield';
 
 // Pages are pushed as elements, not by name: one route type looks its element up here.
 type PageEntry = { element: ReactElement; resolve: (v: unknown) => void; closed: boolean; fallback?: unknown };
-type Params = { Root: undefined; Page: { id: string } };
+type Params = { Root: undefined; Page: { id: string }; OverlayEntry: undefined };
 
 const pages = new Map<string, PageEntry>();
 let seq = 0;
@@ -162,6 +162,48 @@ function PageScreen({ navigation, route }: NativeStackScreenProps<Params, 'Page'
 }
 
 /**
+ * In a browser, a dialog or sheet over the root gets a history entry of its own, a see-through route, so that
+ * the back button closes it instead of leaving the app (over a pushed page, the page's entry does this).
+ */
+function OverlayEntryScreen({ navigation }: NativeStackScreenProps<Params, 'OverlayEntry'>) {
+  useEffect(() => {
+    // Nothing left to close (a page opened meanwhile closed onto it, or the forward button): on to the root.
+    const stepOn = () => {
+      if (!overlayOpen() && navigation.isFocused()) navigation.dispatch(StackActions.pop());
+    };
+    stepOn();
+    const offFocus = navigation.addListener('focus', stepOn);
+    const offRemove = navigation.addListener('beforeRemove', (e) => {
+      if (e.data.action.type !== 'GO_BACK') return;
+      closingForBack = true;
+      try {
+        closeTopOverlayForBack();
+      } finally {
+        closingForBack = false;
+      }
+      // More stay open: the entry comes back for the next one.
+      if (overlayOpen()) e.preventDefault();
+    });
+    return () => {
+      offFocus();
+      offRemove();
+    };
+  }, [navigation]);
+  return null;
+}
+/** Set while the back button closes an overlay, whose entry then goes by that back itself. */
+let closingForBack = false;
+
+function followOverlaysInHistory(): () => void {
+  return watchOverlayOpen((open) => {
+    if (!navRef.isReady()) return;
+    const route = navRef.getCurrentRoute()?.name;
+    if (open && route === 'Root') navRef.dispatch(StackActions.push('OverlayEntry'));
+    else if (!open && route === 'OverlayEntry' && !closingForBack) navRef.dispatch(StackActions.pop());
+  });
+}
+
+/**
  * In the web preview every page gets a browser history entry, so that the browser's back button closes the
  * page on top instead of leaving the app. An address of a page that is gone (a reload) opens the root.
  */
@@ -169,10 +211,12 @@ const webLinking: LinkingOptions<Params> | undefined =
   Platform.OS === 'web'
     ? {
         prefixes: [],
-        config: { screens: { Root: '', Page: 'page/:id' } },
+        config: { screens: { Root: '', Page: 'page/:id', OverlayEntry: 'overlay' } },
         getStateFromPath: (path, options) => {
           const state = getStateFromPath(path, options);
-          const live = state?.routes.every((r) => r.name !== 'Page' || pages.has((r.params as { id?: string } | undefined)?.id ?? ''));
+          const live = state?.routes.every(
+            (r) => r.name === 'Root' || (r.name === 'Page' && pages.has((r.params as { id?: string } | undefined)?.id ?? '')),
+          );
           return live ? state : undefined;
         },
       }
@@ -188,6 +232,7 @@ function RootScreen() {
 
 /** The navigation stack with `root` at its bottom. */
 export function PageStackHost({ root, theme }: { root: ReactElement; theme?: Theme }) {
+  useEffect(() => (Platform.OS === 'web' ? followOverlaysInHistory() : undefined), []);
   return (
     <RootContext.Provider value={root}>
     <NavigationContainer
@@ -200,6 +245,9 @@ export function PageStackHost({ root, theme }: { root: ReactElement; theme?: The
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Root" component={RootScreen} />
         <Stack.Screen name="Page" component={PageScreen} />
+        {Platform.OS === 'web' ? (
+          <Stack.Screen name="OverlayEntry" component={OverlayEntryScreen} options={{ presentation: 'transparentModal' }} />
+        ) : null}
       </Stack.Navigator>
     </NavigationContainer>
     </RootContext.Provider>

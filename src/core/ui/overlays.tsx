@@ -117,6 +117,25 @@ export function closeTopOverlayForBack(): boolean {
   return closeTopLayer('back');
 }
 
+/** Whether a dialog or sheet is open. */
+export function overlayOpen(): boolean {
+  return layers.length > 0;
+}
+
+/** Calls `listener` each time the first dialog or sheet opens or the last one closes; returns the unsubscribe. */
+export function watchOverlayOpen(listener: (open: boolean) => void): () => void {
+  let was = overlayOpen();
+  const l = () => {
+    if (overlayOpen() === was) return;
+    was = overlayOpen();
+    listener(was);
+  };
+  listeners.add(l);
+  return () => {
+    listeners.delete(l);
+  };
+}
+
 /** Closes every open dialog and sheet (the signed-in state changed under them). */
 export function closeAllOverlays(): void {
   [...layers].forEach((l) => l.close(undefined));
