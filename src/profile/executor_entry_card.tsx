@@ -16,7 +16,7 @@ export function executorEntryText(roles: JsonMap | null): string {
   const entry = entries[entries.length - 1];
   let label: string | null = null;
   if (entry) label = asTextOrNull(entry.executor_legal_type_label_ru) ?? legalTypeLabelRu(asText(entry.executor_legal_type));
-  return label !== null && label.trim() !== '' && label !== '—' ? `Тип · ${label}` : 'Профиль исполнителя активен';
+  return label !== null && label !== '—' ? `Тип · ${label}` : 'Профиль исполнителя активен';
 }
 
 export interface ExecutorEntryCardProps {

@@ -127,11 +127,13 @@ describe('ProfileTab content', () => {
     ],
     ['the server label', { roles: [{ role_code: 'EXECUTOR', executor_legal_type_label_ru: 'Самозанятый', executor_legal_type: 'LEGAL_ENTITY' }] }, 'Тип · Самозанятый'],
     ['no legal type', { roles: [{ role_code: 'EXECUTOR', executor_legal_type: null }] }, 'Профиль исполнителя активен'],
+    ['an empty server label', { roles: [{ role_code: 'EXECUTOR', executor_legal_type_label_ru: '', executor_legal_type: 'INDIVIDUAL' }] }, 'Тип · '],
+    ['a blank server label', { roles: [{ role_code: 'EXECUTOR', executor_legal_type_label_ru: '  ' }] }, 'Тип ·   '],
   ])('opens the cabinet of an executor with %s', async (_name, roles, text) => {
     const { api } = await renderTab(reply('/v1/account/roles/me', roles));
     const card = screen.getByTestId('kv_executor_entry_enabled');
     expect(within(card).getByText('Кабинет исполнителя')).toBeTruthy();
-    expect(within(card).getByText(text)).toBeTruthy();
+    expect(within(card).getByText(text, { normalizer: (t) => t })).toBeTruthy();
     fireEvent.press(within(card).getByText('Перейти'));
     await waitFor(() => expect(screen.UNSAFE_getByType(ExecutorCabinetV2Screen).props).toEqual({ api }));
   });
