@@ -46,9 +46,11 @@ export function AppBootstrap() {
       popToRoot();
       setPhase({ loading: false, userId: null });
     });
+    const stopResending = session.resendLogoutsOnReconnect();
     return () => {
       alive = false;
       unsubscribe();
+      stopResending();
     };
   }, [session]);
 

@@ -33,6 +33,8 @@ export const SecureKeys = {
   refreshToken: 'auth_refresh_token',
   userId: 'auth_user_id',
   tgLoginCodeVerifier: 'tg_login_code_verifier',
+  /** Refresh tokens whose log-out did not reach their server, with that server's address, to send again. */
+  pendingLogouts: 'auth_pending_logouts',
 } as const;
 
 export type SecureKey = (typeof SecureKeys)[keyof typeof SecureKeys];

@@ -2,6 +2,7 @@ import { create as createAxios, type AxiosAdapter, type AxiosInstance, type Axio
 
 import { normalizeApiBaseUrl } from '../api_base_url';
 import type { JsonMap } from '../readers';
+import { endRemoteSession } from '../session/pending_logouts';
 import { AuthSessionStore } from '../session/session_store';
 import { readTokenReply } from '../session/token_reply';
 import { AuthRefreshInterceptor, type ResendableConfig } from './auth_refresh_interceptor';
@@ -68,9 +69,7 @@ export class ApiClient {
       currentAccess: () => this.accessToken,
       sessionEpoch: () => this.sessionEpoch,
       onTokens: (access, refresh, userId) => this.applySession(access, refresh, userId),
-      onDroppedRenewal: async (access, refresh) => {
-        await this.logoutRemote(refresh, { access });
-      },
+      onDroppedRenewal: (access, refresh) => endRemoteSession(this, refresh, access),
       onSessionCleared: async () => {
         this.clearSession();
         await this.store.clear();

@@ -1,9 +1,11 @@
 /** @jest-environment node */
 import { AxiosError, getAdapter, type AxiosAdapter } from 'axios';
 
+import { setNetworkState } from '../../platform/network_state';
 import { preferences } from '../../platform/preferences';
 import { secureStore, setSecureStore } from '../../platform/secure_store';
 import { startLoopbackServer, signInDemo } from '../../../test/fake_server/loopback';
+import { createMemoryNetworkState } from '../../../test/fakes/network_state';
 import { createMemorySecureStore } from '../../../test/fakes/secure_store';
 import { slowSecureStore } from '../../../test/slow_secure_store';
 import { ApiClient } from '../api';
@@ -145,6 +147,8 @@ describe('signing out', () => {
     expect(logouts.map((r) => [r.headers.authorization, r.body.refresh_token])).toEqual([[`Bearer ${accessToken}`, refreshToken]]);
     expect(srv.server().requests.filter((r) => r.path === '/v1/auth/refresh')).toHaveLength(0);
     expect(await secureStore().read('auth_refresh_token')).toBeNull();
+    // The server has answered: nothing is kept to send again.
+    expect(await secureStore().read('auth_pending_logouts')).toBeNull();
   });
 });
 
@@ -198,4 +202,55 @@ describe('signing out while the log-out fails', () => {
       expect((await new AppSession(new ApiClient(srv.url())).restore()).userId).toBeNull();
     },
   );
+
+  const liveRefreshTokens = () => [...srv.server().db.tokens.refresh.keys()];
+  const pendingLogouts = () => secureStore().read('auth_pending_logouts');
+  const untilNoPendingLogout = async () => {
+    while ((await pendingLogouts()) !== null) await new Promise((r) => setTimeout(r, 5));
+  };
+
+  it.each(['status 500', 'dropped'] as const)(
+    'a log-out %s keeps its refresh token, which the next start revokes on its own server without signing in',
+    async (how) => {
+      const { session } = await sessionWithFailingLogout(how, Promise.resolve());
+      const refresh = session.api.refreshToken!;
+      await session.signOut();
+      expect(liveRefreshTokens()).toContain(refresh);
+      expect(await pendingLogouts()).toContain(refresh);
+
+      // The next start is pointed at another server: the kept token still goes only to its own.
+      await preferences().setString('api_base_url', 'http://127.0.0.1:9');
+      const next = new AppSession(new ApiClient(resolveApiBaseUrl()));
+      expect((await next.restore()).userId).toBeNull();
+      await untilNoPendingLogout();
+      expect(liveRefreshTokens()).not.toContain(refresh);
+      expect(next.api.refreshToken).toBeNull();
+      expect(srv.server().requests.filter((r) => r.path === '/v1/auth/refresh')).toHaveLength(0);
+    },
+  );
+
+  it('sends a kept log-out again when the network returns, and keeps it while it still fails', async () => {
+    const network = createMemoryNetworkState(true);
+    setNetworkState(network);
+    const { session } = await sessionWithFailingLogout('status 500', Promise.resolve());
+    const refresh = session.api.refreshToken!;
+    const stop = session.resendLogoutsOnReconnect();
+    await session.signOut();
+    srv.server().inject({ path: '/v1/auth/logout', status: 503, body: {} });
+    network.offline = true;
+    network.reconnect();
+    while (srv.server().requests.filter((r) => r.path === '/v1/auth/logout').length < 2) {
+      await new Promise((r) => setTimeout(r, 5));
+    }
+    network.offline = true;
+    network.reconnect();
+    await untilNoPendingLogout();
+    expect(liveRefreshTokens()).not.toContain(refresh);
+    expect(srv.server().requests.filter((r) => r.path === '/v1/auth/logout').map((r) => r.body.refresh_token)).toEqual([
+      refresh,
+      refresh,
+      refresh,
+    ]);
+    stop();
+  });
 });

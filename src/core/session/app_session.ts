@@ -1,8 +1,10 @@
+import { networkState } from '../../platform/network_state';
 import { preferences } from '../../platform/preferences';
 import type { ApiClient } from '../api/api_client';
 import { StateError } from '../api/api_error';
 import { normalizeApiBaseUrl, resolveApiBaseUrl } from '../api_base_url';
 import { PrefKeys } from '../pref_keys';
+import { endRemoteSession, resendPendingLogouts } from './pending_logouts';
 import { clearTelegramLoginPending } from './telegram_login_pending';
 
 /** The log-in callback: called once per successful sign-in; refuses one without a refresh token. */
@@ -32,9 +34,10 @@ export class AppSession {
     api.onRefreshRefused = () => this.endedByRefusedRefresh();
   }
 
-  /** Reads the stored base URL and session into the client. */
+  /** Reads the stored base URL and session into the client; log-outs that did not get through go again. */
   async restore(): Promise<RestoredSession> {
     const { api } = this;
+    void resendPendingLogouts(api);
     const prefs = preferences();
     const stored = ((await prefs.getString(PrefKeys.apiBaseUrl)) ?? '').trim();
     api.setBaseUrl(stored !== '' ? stored : resolveApiBaseUrl());
@@ -80,8 +83,13 @@ export class AppSession {
     await api.refreshSettled();
     await api.store.clear();
     await removeSignInCopies();
-    if (refresh) await api.logoutRemote(refresh, { access });
+    if (refresh) await endRemoteSession(api, refresh, access);
     this.notifyEnded();
+  }
+
+  /** Sends the log-outs that did not get through again each time the network returns; gives the unsubscribe function. */
+  resendLogoutsOnReconnect(): () => void {
+    return networkState().onReconnect(() => void resendPendingLogouts(this.api));
   }
 
   /** Calls `listener` each time the session ends; gives the unsubscribe function. */
