@@ -241,7 +241,7 @@ export function BidWalletV2Screen({ loadWallet, ensureDailyReward, verifyChannel
       title="BID"
       testID="kv_bid_wallet_v2"
       themeToggle
-      actions={<KvPageAction icon="refresh" testID="kv_bid_wallet_refresh" disabled={loading} onPress={() => void bootstrap()} />}
+      actions={<KvPageAction icon="refresh" accessibilityLabel="Обновить" testID="kv_bid_wallet_refresh" disabled={loading} onPress={() => void bootstrap()} />}
     >
       {body}
     </KvPageFrame>

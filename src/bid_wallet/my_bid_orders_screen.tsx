@@ -88,7 +88,7 @@ export function MyBidOrdersScreen({ api }: MyBidOrdersScreenProps) {
     <KvPageFrame
       title="Покупка BID"
       testID="kv_bid_orders_page"
-      actions={<KvPageAction icon="refresh" testID="kv_bid_orders_refresh" onPress={() => void load.reload()} />}
+      actions={<KvPageAction icon="refresh" accessibilityLabel="Обновить" testID="kv_bid_orders_refresh" onPress={() => void load.reload()} />}
     >
       <View style={styles.form}>
         <SegmentedButtons

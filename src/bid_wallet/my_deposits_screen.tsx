@@ -31,7 +31,7 @@ function Deposits({ api }: MyDepositsScreenProps) {
     <KvPageFrame
       title="Залоги BID"
       testID="kv_bid_deposits_page"
-      actions={<KvPageAction icon="refresh" testID="kv_bid_deposits_refresh" onPress={() => void load.reload()} />}
+      actions={<KvPageAction icon="refresh" accessibilityLabel="Обновить" testID="kv_bid_deposits_refresh" onPress={() => void load.reload()} />}
     >
       <LoadStateList
         load={load}

@@ -107,6 +107,7 @@ function SlotRow({ slot, position, onRemove }: { slot: GallerySlotController; po
         mode="outlined"
         dense
         label={`Фото ${position}`}
+        accessibilityLabel={`Фото ${position}`}
         placeholder="загрузите фото"
         value={slot.text}
         editable={false}

@@ -2,7 +2,10 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 
-import { KvBusyButton, KvTextInput } from './kv_controls';
+import { renderWithProviders } from '../../test/render';
+import { KvBottomNav } from './kv_bottom_nav';
+import { KvBusyButton, KvTextInput, kvFieldGlyph } from './kv_controls';
+import { KvPageAction } from './kv_page_frame';
 import { buildPremiumDarkTheme, buildPremiumLightTheme } from './kv_theme';
 
 describe('KvTextInput', () => {
@@ -17,6 +20,39 @@ describe('KvTextInput', () => {
     );
     const colors = screen.getAllByText('Логин').map((t) => StyleSheet.flatten(t.props.style).color);
     expect(colors).toContain(color);
+  });
+});
+
+describe('accessible names', () => {
+  it.each([
+    ['its text label', { label: 'Пробег' }, 'Пробег'],
+    ['a name of its own over the label', { label: 'Цена', accessibilityLabel: 'Цена, ₽' }, 'Цена, ₽'],
+    ['the name given when its label is drawn beside it', { accessibilityLabel: 'Пароль' }, 'Пароль'],
+  ])('a field is announced by %s', (_case, props, name) => {
+    renderWithProviders(<KvTextInput testID="f" {...props} />);
+    expect(screen.getByTestId('f').props.accessibilityLabel).toBe(name);
+    expect(screen.getByLabelText(name)).toBe(screen.getByTestId('f'));
+  });
+
+  it('a decorative field icon is hidden from screen readers, not a nameless button', () => {
+    renderWithProviders(<KvTextInput label="Поиск" left={kvFieldGlyph('magnify')} />);
+    expect(screen.getAllByTestId('left-icon-adornment', { includeHiddenElements: true }).length).toBe(1);
+    expect(screen.queryByTestId('left-icon-adornment')).toBeNull();
+    expect(screen.queryAllByRole('button').length).toBe(0);
+  });
+
+  it.each([
+    ['its tooltip', { tooltip: 'Обновить' }],
+    ['its own name', { accessibilityLabel: 'Обновить' }],
+  ])('a top-bar icon action is announced by %s', (_case, name) => {
+    renderWithProviders(<KvPageAction icon="refresh" {...name} />);
+    expect(screen.getByLabelText('Обновить')).toBeTruthy();
+  });
+
+  it('the bottom bar names its create button and its tabs', () => {
+    renderWithProviders(<KvBottomNav currentIndex={0} onTap={() => undefined} onCreate={() => undefined} />);
+    expect(screen.getByTestId('kv_create_fab').props.accessibilityLabel).toBe('Создать');
+    expect(['Главная', 'Карта', 'Чаты', 'Профиль'].every((t) => screen.getAllByLabelText(t).length > 0)).toBe(true);
   });
 });
 

@@ -118,8 +118,16 @@ export function useFieldFocus(onFocus: FocusHandler, onBlur: FocusHandler) {
   };
 }
 
-/** A filled, rounded input field whose border thickens in the accent when focused. */
-export function KvTextInput({ style, outlineStyle, onFocus, onBlur, ...rest }: Omit<ComponentProps<typeof TextInput>, 'mode'>) {
+/** A field's icon that only decorates (a magnifier): screen readers pass over it instead of announcing a nameless button. */
+export function kvFieldGlyph(icon: string, color?: string) {
+  return <TextInput.Icon icon={icon} color={color} accessible={false} aria-hidden importantForAccessibility="no-hide-descendants" />;
+}
+
+/**
+ * A filled, rounded input field whose border thickens in the accent when focused. A text label is also the
+ * field's name for screen readers; a field labelled elsewhere passes `accessibilityLabel`.
+ */
+export function KvTextInput({ style, outlineStyle, onFocus, onBlur, label, ...rest }: Omit<ComponentProps<typeof TextInput>, 'mode'>) {
   const r = kvRules(useTheme()).input;
   const focus = useFieldFocus(onFocus, onBlur);
   const border = focus.focused ? r.focusedBorder : r.border;
@@ -131,6 +139,8 @@ export function KvTextInput({ style, outlineStyle, onFocus, onBlur, ...rest }: O
       placeholderTextColor={r.hint.color as string}
       // Paper draws the resting label in this colour.
       theme={{ colors: { onSurfaceVariant: r.label.color as string } }}
+      label={label}
+      accessibilityLabel={typeof label === 'string' ? label : undefined}
       {...rest}
       onFocus={focus.onFocus}
       onBlur={focus.onBlur}

@@ -217,7 +217,17 @@ export function KvMetalSurface({ children, borderRadius = 16, padding = 0, anima
 const nativeDriver = Platform.OS !== 'web';
 
 /** The round metal create button; it fires on release, and a touch that slides away fires nothing. */
-export function KvMetalFab({ onPressed, size = 52, testID }: { onPressed: () => void; size?: number; testID?: string }) {
+export function KvMetalFab({
+  onPressed,
+  size = 52,
+  testID,
+  accessibilityLabel = 'Создать',
+}: {
+  onPressed: () => void;
+  size?: number;
+  testID?: string;
+  accessibilityLabel?: string;
+}) {
   const theme = useTheme();
   const [scale] = useState(() => new Animated.Value(1));
   const scaleTo = (toValue: number) => Animated.timing(scale, { toValue, duration: 100, useNativeDriver: nativeDriver }).start();
@@ -225,6 +235,7 @@ export function KvMetalFab({ onPressed, size = 52, testID }: { onPressed: () => 
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       onPressIn={() => scaleTo(0.9)}
       onPressOut={() => scaleTo(1)}
       onPress={onPressed}

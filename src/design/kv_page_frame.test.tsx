@@ -16,7 +16,7 @@ const page = (props: Partial<Parameters<typeof KvPageFrame>[0]> = {}) => (
 
 describe('KvPageFrame', () => {
   it('shows its title, body and actions, and closes on back', async () => {
-    const opened = await openPage(page({ themeToggle: true, actions: <KvPageAction icon="magnify" testID="kv_frame_search" /> }));
+    const opened = await openPage(page({ themeToggle: true, actions: <KvPageAction icon="magnify" accessibilityLabel="Поиск" testID="kv_frame_search" /> }));
     expect(screen.getByText('Страница')).toBeTruthy();
     expect(screen.getByText('тело')).toBeTruthy();
     expect(screen.getByTestId('kv_frame_search')).toBeTruthy();

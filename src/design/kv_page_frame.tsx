@@ -87,8 +87,11 @@ export function KvPageFrame({
   );
 }
 
-/** An icon action of the top bar, in the bar's colours; `tooltip` also names it for screen readers. */
-export function KvPageAction({ tooltip, ...props }: ComponentProps<typeof Appbar.Action> & { tooltip?: string }) {
+/** What a screen reader announces for an icon-only action: its tooltip, or a name of its own when it has none. */
+type KvActionName = { tooltip: string; accessibilityLabel?: string } | { tooltip?: undefined; accessibilityLabel: string };
+
+/** An icon action of the top bar, in the bar's colours; it must have a name, and `tooltip` is also its name. */
+export function KvPageAction({ tooltip, ...props }: Omit<ComponentProps<typeof Appbar.Action>, 'accessibilityLabel'> & KvActionName) {
   const s = useKvSurfaces();
   // A tooltip still shown when a page opens over its button would stay on top of that page.
   const shown = useShownInNavigator();

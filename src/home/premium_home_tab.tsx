@@ -12,7 +12,7 @@ import { push } from '../core/nav/page_nav';
 import type { JsonMap } from '../core/readers';
 import { usePullToRefresh } from '../core/ui/load_state';
 import { showBottomSheet } from '../core/ui/overlays';
-import { KvFilledButton, KvTextInput } from '../design/kv_controls';
+import { KvFilledButton, KvTextInput, kvFieldGlyph } from '../design/kv_controls';
 import { kvSpace } from '../design/kv_spacing';
 import { useKvSurfaces } from '../design/kv_theme';
 import { MyInsuranceRequestsScreen } from '../insurance/my_insurance_requests_screen';
@@ -238,7 +238,7 @@ export function PremiumHomeTab({ api, onOpenedMap, onOpenNotifications, unreadCo
         value={search}
         onChangeText={setSearch}
         returnKeyType="search"
-        left={<TextInput.Icon icon="magnify" />}
+        left={kvFieldGlyph('magnify')}
         right={<TextInput.Icon icon="tune-variant" accessibilityLabel="Фильтр каталога" onPress={() => void openCatalogSheet()} />}
         dense
       />

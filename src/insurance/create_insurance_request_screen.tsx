@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import type { ApiClient } from '../core/api';
 import { errorText } from '../core/api/api_error';
@@ -10,7 +10,7 @@ import { asText, type JsonMap } from '../core/readers';
 import { useBusyAction } from '../core/ui/busy_action';
 import { usePendingLoad } from '../core/ui/load_state';
 import { showSnack } from '../core/ui/overlays';
-import { KvBusyButton } from '../design/kv_controls';
+import { KvBusyButton, KvTextInput } from '../design/kv_controls';
 import { KvDropdownField } from '../design/kv_dropdown';
 import { KvFixedLook } from '../design/kv_fixed_look';
 import { KvPageFrame } from '../design/kv_page_frame';
@@ -98,18 +98,18 @@ function RequestForm({ api, requestType }: CreateInsuranceRequestScreenProps) {
             Открыть калькулятор ОСАГО
           </Button>
         ) : null}
-        <TextInput testID="kv_insurance_phone" label="Телефон" keyboardType="phone-pad" {...field('phone')} />
-        <TextInput testID="kv_insurance_region" label="Регион" {...field('region')} />
-        <TextInput testID="kv_insurance_brand_model" label="Марка / модель" {...field('brandModel')} />
-        <TextInput testID="kv_insurance_year" label="Год выпуска" keyboardType="number-pad" {...field('year')} />
-        <TextInput
+        <KvTextInput testID="kv_insurance_phone" label="Телефон" keyboardType="phone-pad" {...field('phone')} />
+        <KvTextInput testID="kv_insurance_region" label="Регион" {...field('region')} />
+        <KvTextInput testID="kv_insurance_brand_model" label="Марка / модель" {...field('brandModel')} />
+        <KvTextInput testID="kv_insurance_year" label="Год выпуска" keyboardType="number-pad" {...field('year')} />
+        <KvTextInput
           testID="kv_insurance_vin"
           label="VIN (необязательно)"
           autoCapitalize="characters"
           maxLength={17}
           {...field('vin')}
         />
-        <TextInput
+        <KvTextInput
           testID="kv_insurance_note"
           label="Комментарий / суть обращения"
           multiline

@@ -47,7 +47,7 @@ function RequestList({ api }: MyInsuranceRequestsScreenProps) {
     <KvPageFrame
       title="Страхование / ДК / ДКП"
       testID="kv_my_insurance_requests"
-      actions={<KvPageAction icon="refresh" testID="kv_insurance_requests_refresh" onPress={() => void load.reload()} />}
+      actions={<KvPageAction icon="refresh" accessibilityLabel="Обновить" testID="kv_insurance_requests_refresh" onPress={() => void load.reload()} />}
     >
       <LoadStateList
         load={load}

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Text, TextInput, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import type { ApiClient } from '../core/api';
 import { useBusyAction } from '../core/ui/busy_action';
 import { formatUserFacingError } from '../core/user_facing_error';
-import { KvBusyButton } from '../design/kv_controls';
+import { KvBusyButton, KvTextInput } from '../design/kv_controls';
 import { KvPageFrame } from '../design/kv_page_frame';
 import { useKvSurfaces } from '../design/kv_theme';
 import { saveLastPhoneCountry, type KorvanaPhoneResult } from '../phone/korvana_phone';
@@ -58,9 +58,8 @@ export function SetCredentialsScreen({ api }: { api: ApiClient }) {
             lastResult.current = r;
           }}
         />
-        <TextInput
+        <KvTextInput
           testID="ua_credentials_password"
-          mode="outlined"
           label="Пароль"
           secureTextEntry
           value={password}

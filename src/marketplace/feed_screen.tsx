@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, Button, HelperText, Icon, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, HelperText, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '../core/api';
@@ -12,7 +12,7 @@ import { useMountedRef } from '../core/hooks/use_mounted';
 import { asInt, asText, displayText, type JsonMap } from '../core/readers';
 import { metaChannelUrl } from '../core/support';
 import { usePendingLoad, usePullToRefresh, type LoadState } from '../core/ui/load_state';
-import { KvChip, KvTextInput } from '../design/kv_controls';
+import { KvChip, KvTextInput, kvFieldGlyph } from '../design/kv_controls';
 import { KvFixedLook } from '../design/kv_fixed_look';
 import { KvDropdownField, type KvDropdownItem } from '../design/kv_dropdown';
 import { KvPageAction, KvPageFrame } from '../design/kv_page_frame';
@@ -216,7 +216,7 @@ function FeedFilters({ filter, change, searchHint, state, shownCount, regions }:
         placeholder={searchHint}
         value={filter.search}
         onChangeText={(search) => change({ search })}
-        left={<TextInput.Icon icon="magnify" />}
+        left={kvFieldGlyph('magnify')}
         dense
       />
       {loaded ? (

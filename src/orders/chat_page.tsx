@@ -77,6 +77,7 @@ export function ChatPage({ title, testID, variant, userId, load, send }: ChatPag
           mode="flat"
           dense
           placeholder={general ? 'Сообщение' : 'Сообщение…'}
+          accessibilityLabel="Сообщение"
           value={text}
           onChangeText={setText}
           multiline={general}

@@ -7,6 +7,7 @@ import { useMountEffect } from '../core/hooks/use_mount_effect';
 import { useMountedRef } from '../core/hooks/use_mounted';
 import { showBottomSheet } from '../core/ui/overlays';
 import { KvSheetHandle } from '../core/ui/sheet_handle';
+import { kvFieldGlyph } from '../design/kv_controls';
 import { KV_ACCENT, KV_DANGER, KV_PHONE_DARK_FILL, kvDarkSurfaces, kvLightSurfaces } from '../design/premium_tokens';
 import {
   allPhoneCountries,
@@ -175,6 +176,7 @@ export function KorvanaPhoneInput({ initialIso, initialNational = '', darkStyle,
           activeOutlineColor={KV_ACCENT}
           placeholderTextColor={colors.secondary}
           placeholder={region === 'RU' || region === 'KZ' ? '999 123-45-67' : 'номер'}
+          accessibilityLabel={label}
           keyboardType="phone-pad"
           autoComplete="tel"
           textContentType="telephoneNumber"
@@ -224,9 +226,10 @@ function CountryPickerSheet({
         mode="outlined"
         autoFocus
         placeholder="Страна или код"
+        accessibilityLabel="Страна или код"
         value={query}
         onChangeText={setQuery}
-        left={<TextInput.Icon icon="magnify" color={colors.secondary} />}
+        left={kvFieldGlyph('magnify', colors.secondary)}
         style={[styles.search, { backgroundColor: colors.fill }]}
         textColor={colors.text}
         outlineColor={colors.border}

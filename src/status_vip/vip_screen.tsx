@@ -75,6 +75,7 @@ export function VipKorvanaScreen({ fetchState, purchasePlan }: VipKorvanaScreenP
       actions={
         <KvPageAction
           icon="refresh"
+          accessibilityLabel="Обновить"
           testID="kv_vip_refresh"
           disabled={load.state.status === 'waiting'}
           onPress={() => void load.reload()}

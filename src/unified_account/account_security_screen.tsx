@@ -1,12 +1,12 @@
 import { Fragment, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { List, Text, TextInput } from 'react-native-paper';
+import { List, Text } from 'react-native-paper';
 
 import { errorText } from '../core/api';
 import { asTextOrNull, type JsonMap } from '../core/readers';
 import { useBusyAction } from '../core/ui/busy_action';
 import { LoadStateView, usePendingLoad } from '../core/ui/load_state';
-import { KvBusyButton } from '../design/kv_controls';
+import { KvBusyButton, KvTextInput } from '../design/kv_controls';
 import { KvPageFrame } from '../design/kv_page_frame';
 import { useKvText } from '../design/kv_text';
 import { useKvSurfaces } from '../design/kv_theme';
@@ -56,7 +56,7 @@ export function AccountSecurityScreen({ loadAccount, changePassword, openMesseng
   }
 
   const section = [t.sectionTitle, styles.section, { color: s.textSecondary }];
-  const field = { mode: 'outlined' as const, secureTextEntry: true, style: styles.field };
+  const field = { secureTextEntry: true, style: styles.field };
 
   return (
     <KvPageFrame title="Аккаунт и безопасность">
@@ -91,9 +91,9 @@ export function AccountSecurityScreen({ loadAccount, changePassword, openMesseng
                 })}
               </View>
               <Text style={section}>Изменить пароль</Text>
-              <TextInput {...field} testID="ua_current_password" label="Текущий пароль" value={current} onChangeText={setCurrent} />
-              <TextInput {...field} testID="ua_new_password" label="Новый пароль" value={next} onChangeText={setNext} />
-              <TextInput
+              <KvTextInput {...field} testID="ua_current_password" label="Текущий пароль" value={current} onChangeText={setCurrent} />
+              <KvTextInput {...field} testID="ua_new_password" label="Новый пароль" value={next} onChangeText={setNext} />
+              <KvTextInput
                 {...field}
                 testID="ua_new_password_confirm"
                 label="Повторите новый пароль"

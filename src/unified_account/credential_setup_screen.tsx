@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { errorText, refusalText } from '../core/api';
 import { useBusyAction } from '../core/ui/busy_action';
-import { KvBusyButton } from '../design/kv_controls';
+import { KvBusyButton, KvTextInput } from '../design/kv_controls';
 import { useKvText } from '../design/kv_text';
 import { useKvSurfaces } from '../design/kv_theme';
 
@@ -68,7 +68,6 @@ export function CredentialSetupScreen({ onSubmit, alreadyLinked }: CredentialSet
 
   const label = [t.caption, styles.label];
   const field = {
-    mode: 'outlined' as const,
     dense: true,
     disabled: busy,
     style: { backgroundColor: s.card },
@@ -89,8 +88,9 @@ export function CredentialSetupScreen({ onSubmit, alreadyLinked }: CredentialSet
             : 'Логин нужен, чтобы входить в KORVANA\nлюбым способом.'}
         </Text>
         <Text style={label}>Логин</Text>
-        <TextInput
+        <KvTextInput
           {...field}
+          accessibilityLabel="Логин"
           testID="ua_username"
           value={login}
           onChangeText={(t) => setLogin(keepLoginChars(t))}
@@ -103,9 +103,9 @@ export function CredentialSetupScreen({ onSubmit, alreadyLinked }: CredentialSet
           maxLength={32}
         />
         <Text style={label}>Пароль</Text>
-        <TextInput {...field} testID="ua_password" value={password} onChangeText={setPassword} secureTextEntry />
+        <KvTextInput {...field} accessibilityLabel="Пароль" testID="ua_password" value={password} onChangeText={setPassword} secureTextEntry />
         <Text style={label}>Повторите пароль</Text>
-        <TextInput {...field} testID="ua_password_confirm" value={confirm} onChangeText={setConfirm} secureTextEntry />
+        <KvTextInput {...field} accessibilityLabel="Повторите пароль" testID="ua_password_confirm" value={confirm} onChangeText={setConfirm} secureTextEntry />
         {error !== null && <Text style={[t.body, styles.error, { color: s.danger }]}>{error}</Text>}
         <KvBusyButton
           testID="ua_save_continue"
