@@ -66,7 +66,7 @@ export function KvPageFrame({
           icon={kvGlyph('arrow-left')}
           color={ink}
           accessibilityLabel="Назад"
-          onPress={onBack ?? (() => page.pop())}
+          onPress={onBack ?? page.back}
         />
       )}
       {typeof title === 'string' ? (

@@ -14,7 +14,14 @@ import { closeTopOverlayForBack, overlayOpen, watchOverlayOpen } from '../ui/ove
 import { shieldTouches } from '../ui/touch_shield';
 
 // Pages are pushed as elements, not by name: one route type looks its element up here.
-type PageEntry = { element: ReactElement; resolve: (v: unknown) => void; closed: boolean; fallback?: unknown };
+type PageEntry = {
+  element: ReactElement;
+  resolve: (v: unknown) => void;
+  closed: boolean;
+  fallback?: unknown;
+  /** Asked before the member's back closes the page; true lets it close. */
+  leaveGuard?: () => Promise<boolean>;
+};
 type Params = { Root: undefined; Page: { id: string }; OverlayEntry: undefined };
 
 const pages = new Map<string, PageEntry>();
@@ -88,13 +95,17 @@ export function popToRoot(): void {
 
 type PageApi = {
   pop: (result?: unknown) => void;
+  /** The member's back (the top bar's arrow): asks the page's leave guard first, then pops. */
+  back: () => void;
+  /** Set while the page holds something a back would lose; null when it holds nothing. */
+  setLeaveGuard: (ask: (() => Promise<boolean>) | null) => void;
   /** What the opener gets when the page closes without a result of its own (back button, gesture, `pop()`). */
   setClosedResult: (result: unknown) => void;
 };
 /** Set while a page closes itself, so that its own pop is never taken for the browser's back button. */
 let ownPop = false;
 
-const PageContext = createContext<PageApi>({ pop: () => undefined, setClosedResult: () => undefined });
+const PageContext = createContext<PageApi>({ pop: () => undefined, back: () => undefined, setLeaveGuard: () => undefined, setClosedResult: () => undefined });
 
 /** The page this component is shown in; `pop` closes it at most once. */
 export function usePage(): PageApi {
@@ -112,6 +123,26 @@ function PageScreen({ navigation, route }: NativeStackScreenProps<Params, 'Page'
     },
     [id],
   );
+  const pop = useCallback(
+    (result?: unknown) => {
+      if (!settle(id, result)) return;
+      ownPop = true;
+      try {
+        navigation.goBack();
+      } finally {
+        ownPop = false;
+      }
+    },
+    [id, navigation],
+  );
+  const back = useCallback(() => {
+    const ask = pages.get(id)?.leaveGuard;
+    if (!ask) pop();
+    else
+      void ask().then((leave) => {
+        if (leave) pop();
+      });
+  }, [id, pop]);
   useEffect(() => {
     // The web stack has no transitions: the page is in once it is drawn.
     if (Platform.OS === 'web' && settling?.id === id) settling = undefined;
@@ -125,6 +156,12 @@ function PageScreen({ navigation, route }: NativeStackScreenProps<Params, 'Page'
         e.preventDefault();
         return;
       }
+      // A back that would lose the page's input asks first; the page's own pop and closing every page do not.
+      if (!ownPop && pages.get(id)?.leaveGuard && (e.data.action.type === 'GO_BACK' || e.data.action.type === 'POP')) {
+        e.preventDefault();
+        back();
+        return;
+      }
       if (settling?.id === id) settling = undefined;
       shieldTouches();
     });
@@ -132,18 +169,13 @@ function PageScreen({ navigation, route }: NativeStackScreenProps<Params, 'Page'
       ended();
       leaving();
     };
-  }, [id, navigation]);
-  const pop = useCallback(
-    (result?: unknown) => {
-      if (!settle(id, result)) return;
-      ownPop = true;
-      try {
-        navigation.goBack();
-      } finally {
-        ownPop = false;
-      }
+  }, [id, navigation, back]);
+  const setLeaveGuard = useCallback(
+    (ask: (() => Promise<boolean>) | null) => {
+      const open = pages.get(id);
+      if (open) open.leaveGuard = ask ?? undefined;
     },
-    [id, navigation],
+    [id],
   );
   const setClosedResult = useCallback(
     (result: unknown) => {
@@ -152,7 +184,7 @@ function PageScreen({ navigation, route }: NativeStackScreenProps<Params, 'Page'
     },
     [id],
   );
-  const api = useMemo(() => ({ pop, setClosedResult }), [pop, setClosedResult]);
+  const api = useMemo(() => ({ pop, back, setLeaveGuard, setClosedResult }), [pop, back, setLeaveGuard, setClosedResult]);
   // A page that is gone (the browser's forward button) steps back to where the member was.
   useEffect(() => {
     if (!entry && navigation.canGoBack()) navigation.goBack();
