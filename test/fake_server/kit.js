@@ -48,6 +48,18 @@ const recordRoute = (method, path, find, missing, act) => ({
 const ofMember = (list, userId) => list.filter((r) => r.user_id === userId);
 const newestFirst = (list) => [...list].sort((a, b) => (a.created_at < b.created_at ? 1 : -1));
 
+/**
+ * Adds `amount` BID to the member's balance (a spend is negative) and writes the entry of the BID history;
+ * `related` names the record it was for.
+ */
+function bookBid(db, userId, amount, type, description, related = {}) {
+  const u = db.users.get(userId);
+  u.bid_balance += amount;
+  db.bidTransactions.push({ id: db.newId(), user_id: userId, transaction_type: type, flow: amount >= 0 ? 'in' : 'out', amount,
+    balance_after: u.bid_balance, description, related_entity_type: related.type ?? null,
+    related_entity_id: related.id ?? null, created_at: now() });
+}
+
 /** The error reply for a rating outside 1..5, or null. */
 const ratingError = (rating) => (!Number.isInteger(rating) || rating < 1 || rating > 5 ? fail(422, 'Оценка от 1 до 5') : null);
 
@@ -93,6 +105,7 @@ module.exports = {
   recordRoute,
   ofMember,
   newestFirst,
+  bookBid,
   ratingError,
   mediaFields,
   pictures,

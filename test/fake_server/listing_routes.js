@@ -1,6 +1,6 @@
 // The routes that the sale, auction and market item collections share: the public list and detail, the seller's
 // own list, create, edit, and where a collection has them: submit for moderation, mark sold, promote for BID.
-const { fail, findOwned, mediaFields, notFound, now, recordRoute } = require('./kit');
+const { bookBid, fail, findOwned, mediaFields, notFound, now, recordRoute } = require('./kit');
 
 const missing = notFound('Объявление не найдено');
 
@@ -43,7 +43,8 @@ function newListing(db, body, userId, extra) {
  * - patch(record, body): applies an edit.
  * - submit: whether drafts are sent to moderation by their own route.
  * - sold(db, record, userId): the reply once a record is marked sold; no route without it.
- * - promote: { cost, withBalance }: the record's key of the BID price, and whether the reply names the balance left.
+ * - promote: { cost, withBalance, type, entity, description(record) }: the record's key of the BID price, whether the
+ *   reply names the balance left, and the BID history entry of the raise.
  */
 function listingRoutes({ path, table, view, create, patch, submit, sold, promote }) {
   const onOwn = (method, suffix, act) =>
@@ -100,10 +101,10 @@ function listingRoutes({ path, table, view, create, patch, submit, sold, promote
   }
   if (promote) {
     routes.push(
-      onOwn('POST', '/promote', (r, { user }) => {
+      onOwn('POST', '/promote', (r, { db, userId, user }) => {
         const cost = r[promote.cost];
         if (user.bid_balance < cost) return fail(402, 'Недостаточно BID');
-        user.bid_balance -= cost;
+        bookBid(db, userId, -cost, promote.type, promote.description(r), { type: promote.entity, id: r.id });
         r.promoted_at = now();
         return { ok: true, promoted_at: r.promoted_at, ...(promote.withBalance ? { bid_balance: user.bid_balance } : {}) };
       }),

@@ -1,6 +1,6 @@
 // The BID currency: wallet, purchases, channel and daily rewards, history, loyalty plans, story bonuses,
 // purchase orders and deposits.
-const { PAY_URL, fail, limitOf, newestFirst, notFound, now, ofMember } = require('../kit');
+const { PAY_URL, bookBid, fail, limitOf, newestFirst, notFound, now, ofMember } = require('../kit');
 
 const RUB_PER_BID = 10;
 // The club's channels; a subscription is checked through the member's linked messenger.
@@ -15,14 +15,6 @@ const TYPE_LABELS = { daily_bonus: 'Ежедневный бонус', channel_bo
 function balanceOf(db, userId) {
   const u = db.users.get(userId);
   return u ? u.bid_balance : 0;
-}
-
-function credit(db, userId, amount, type, description, related = {}) {
-  const u = db.users.get(userId);
-  u.bid_balance += amount;
-  db.bidTransactions.push({ id: db.newId(), user_id: userId, transaction_type: type, flow: amount >= 0 ? 'in' : 'out', amount,
-    balance_after: u.bid_balance, description, related_entity_type: related.type ?? null,
-    related_entity_id: related.id ?? null, created_at: now() });
 }
 
 /** A BID purchase order waiting for its payment page. */
@@ -76,7 +68,7 @@ const routes = [
       const key = `${userId}:${params.channel}`;
       if (db.bidChannelRewards.has(key)) return { ok: true, awarded: 0, message: 'Награда уже получена' };
       db.bidChannelRewards.add(key);
-      credit(db, userId, channel.reward_bid, 'channel_bonus', 'Подписка на канал');
+      bookBid(db, userId, channel.reward_bid, 'channel_bonus', 'Подписка на канал');
       return { ok: true, awarded: channel.reward_bid, message: `Начислено ${channel.reward_bid} BID за подписку` };
     },
   },
@@ -88,7 +80,7 @@ const routes = [
       const key = today(userId);
       if (db.dailyRewardDays.has(key)) return { awarded: 0, balance: balanceOf(db, userId) };
       db.dailyRewardDays.add(key);
-      credit(db, userId, 5, 'daily_bonus', 'Ежедневный бонус');
+      bookBid(db, userId, 5, 'daily_bonus', 'Ежедневный бонус');
       return { awarded: 5, balance: balanceOf(db, userId) };
     },
   },
@@ -137,7 +129,7 @@ const routes = [
       if (user[flag]) return fail(409, 'Статус уже активен');
       if (balanceOf(db, userId) < price) return fail(402, 'Недостаточно BID');
       user[flag] = true;
-      credit(db, userId, -price, `${body.plan}_purchase`, body.plan === 'vip' ? 'Покупка VIP' : 'Покупка статуса Основатель');
+      bookBid(db, userId, -price, `${body.plan}_purchase`, body.plan === 'vip' ? 'Покупка VIP' : 'Покупка статуса Основатель');
       return { ok: true, plan: body.plan };
     },
   },

@@ -23,7 +23,10 @@ const routes = [
     },
     patch: (m, body) => patchFields(m, body, ['category', 'title', 'description', 'price', 'region', 'media_files']),
     sold: () => ({ ok: true }),
-    promote: { cost: 'market_promote_bid_cost', withBalance: false },
+    promote: {
+      cost: 'market_promote_bid_cost', withBalance: false,
+      type: 'market_promote', entity: 'market_item', description: (m) => `Поднятие в маркете ${m.title}`,
+    },
   }),
   {
     method: 'POST',

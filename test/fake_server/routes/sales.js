@@ -1,5 +1,5 @@
 // Cars for sale: the shared listing routes, the inspection point, paid contacts and the chat with the seller.
-const { fail, idOf } = require('../kit');
+const { bookBid, fail, idOf } = require('../kit');
 const { findPublished, listingRoutes, missing, patchFields } = require('../listing_routes');
 const { openChat } = require('./chats');
 
@@ -34,7 +34,10 @@ const routes = [
     patch: (s, body) => patchFields(s, body, ['brand_model', 'year', 'price', 'mileage', 'region', 'description', 'media_files']),
     submit: true,
     sold: saleView,
-    promote: { cost: 'sale_promote_bid_cost', withBalance: true },
+    promote: {
+      cost: 'sale_promote_bid_cost', withBalance: true,
+      type: 'sale_promote', entity: 'sale', description: (s) => `Поднятие продажи ${s.brand_model}`,
+    },
   }),
   {
     method: 'PUT',
@@ -57,7 +60,7 @@ const routes = [
       const key = `${s.id}:${userId}`;
       if (!db.saleContactUnlocks.has(key)) {
         if (user.bid_balance < s.contact_price_bid) return fail(402, 'Недостаточно BID для открытия контактов');
-        user.bid_balance -= s.contact_price_bid;
+        bookBid(db, userId, -s.contact_price_bid, 'contact_unlock', `Открытие контакта продавца ${s.brand_model}`, { type: 'sale', id: s.id });
         db.saleContactUnlocks.add(key);
       }
       const v = saleView(db, s, userId);
