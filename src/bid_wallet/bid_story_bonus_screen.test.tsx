@@ -134,7 +134,7 @@ describe('BidStoryRequestDetailScreen', () => {
     const server = startFakeServer();
     server.inject({ method: 'GET', path: '/v1/my/bid-story-requests/1301', status: 404, body: { detail: 'Заявка не найдена' } });
     await openPage((api) => <BidStoryRequestDetailScreen api={api} requestId={1301} />, { server });
-    await screen.findByText('Сервер ответил 404: Заявка не найдена');
+    await screen.findByText('Заявка не найдена');
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });

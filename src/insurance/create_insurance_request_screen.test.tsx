@@ -87,7 +87,7 @@ describe('CreateInsuranceRequestScreen', () => {
     const page = await open('kasko', server);
     type('kv_insurance_note', 'Расчёт КАСКО');
     submit();
-    expect(await screen.findByTestId('kv_insurance_error')).toHaveTextContent('Сервер ответил 503: Агенты недоступны');
+    expect(await screen.findByTestId('kv_insurance_error')).toHaveTextContent('Агенты недоступны');
     expect(screen.getByTestId('kv_insurance_note').props.value).toBe('Расчёт КАСКО');
     expect(page.closed()).toBe(false);
     submit();

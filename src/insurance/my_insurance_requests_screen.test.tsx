@@ -64,7 +64,7 @@ describe('MyInsuranceRequestsScreen', () => {
     server.inject({ method: 'GET', path: '/v1/my/insurance-requests/901', status: 404, body: { detail: 'Не найдено' } });
     await open(server);
     fireEvent.press(await screen.findByTestId('kv_insurance_request_901'));
-    expect(await screen.findByText('Ошибка: Сервер ответил 404: Не найдено')).toBeTruthy();
+    expect(await screen.findByText('Ошибка: Не найдено')).toBeTruthy();
   });
 
   it('leaves a card without a usable id closed', async () => {
@@ -89,7 +89,7 @@ describe('MyInsuranceRequestsScreen', () => {
     const server = startFakeServer();
     server.inject({ method: 'GET', path: '/v1/my/insurance-requests', status: 500, body: { detail: 'boom' } });
     await open(server);
-    expect(await screen.findByText('Ошибка: Сервер ответил 500: boom')).toBeTruthy();
+    expect(await screen.findByText('Ошибка: boom')).toBeTruthy();
     fireEvent.press(screen.getByTestId('kv_list_retry'));
     await screen.findByTestId('kv_insurance_request_901');
     fireEvent.press(screen.getByTestId('kv_insurance_requests_refresh'));

@@ -77,7 +77,7 @@ describe('AuctionDealScreen', () => {
     const page = await openDeal();
     page.server.inject({ method: 'POST', path: '/decision/sell', status: 409, body: { detail: 'Лот уже продан' } });
     await press('kv_deal_sell');
-    await screen.findByText('Сервер ответил 409: Лот уже продан');
+    await screen.findByText('Лот уже продан');
     const reloaded = holdReply(page.server, { method: 'GET', path: '/v1/auctions/203/decision' });
     await press('kv_deal_confirm');
     await snack('Сделка подтверждена');
@@ -86,7 +86,7 @@ describe('AuctionDealScreen', () => {
     expect(screen.getByTestId('kv_list_progress')).toBeTruthy();
     await reloaded();
     await screen.findByTestId('kv_deal_sell');
-    expect(screen.getByTestId('kv_auction_deal_error').props.children).toBe('Сервер ответил 409: Лот уже продан');
+    expect(screen.getByTestId('kv_auction_deal_error').props.children).toBe('Лот уже продан');
   });
 
   it('leaves a review with the chosen rating and no comment', async () => {

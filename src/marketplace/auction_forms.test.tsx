@@ -132,7 +132,7 @@ describe('CreateAuctionScreen', () => {
     type('kv_auction_start_price', '1500000');
     type('kv_auction_region', 'Казань');
     await submit();
-    await screen.findByText('Ошибка: Сервер ответил 422: Укажите марку и модель');
+    await screen.findByText('Ошибка: Укажите марку и модель');
     expect(field('kv_auction_region').props.value).toBe('Казань');
     expect(page.closed()).toBe(false);
   });

@@ -136,7 +136,7 @@ describe('CreateSaleScreen', () => {
 
   it.each([
     ['storing the point fails', { method: 'PUT', path: '/inspection', status: 500, body: { detail: 'карта недоступна' } },
-      'Продажа создана, но место осмотра не сохранено: Сервер ответил 500: карта недоступна'],
+      'Продажа создана, но место осмотра не сохранено: карта недоступна'],
     ['the reply has no readable id', { method: 'POST', path: '/v1/sales', body: { id: 'new', status: 'moderation' } },
       'Продажа создана, но место осмотра не сохранено: сервер не вернул номер продажи'],
   ])('says so and closes when %s', async (_name, reply, text) => {
@@ -184,7 +184,7 @@ describe('CreateSaleScreen', () => {
     type('kv_sale_region', 'Москва');
     await uploadPhoto();
     await submit();
-    expect(await screen.findByText('Ошибка: Сервер ответил 422: Укажите цену')).toBeTruthy();
+    expect(await screen.findByText('Ошибка: Укажите цену')).toBeTruthy();
     expect(closed()).toBe(false);
     expect(field('kv_sale_brand_model').props.value).toBe('Kia Rio');
     expect(field('kv_sale_region').props.value).toBe('Москва');

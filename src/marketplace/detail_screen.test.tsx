@@ -5,7 +5,7 @@ import { createMemoryLinks } from '../../test/fakes/links';
 import { createMemoryShare } from '../../test/fakes/share';
 import { openPage, startFakeServer, type FakeServer } from '../../test/render';
 import type { ApiClient } from '../core/api';
-import { ApiError, StateError } from '../core/api/api_error';
+import { StateError } from '../core/api/api_error';
 import { FavoritesStore } from '../core/favorites_store';
 import { RecentViewsStore } from '../core/recent_views_store';
 import type { JsonMap } from '../core/readers';
@@ -13,7 +13,6 @@ import { setClipboard } from '../platform/clipboard';
 import { setLinks } from '../platform/links';
 import { setShare } from '../platform/share';
 import { DetailScreen } from './detail_screen';
-import { unlockLacksBid } from './sale_contact_actions';
 
 type Req = { method: string; path: string };
 
@@ -198,6 +197,18 @@ describe('DetailScreen seller contact', () => {
     expect(screen.queryByText('+70000000001')).toBeNull();
   });
 
+  it.each([
+    ['400 insufficient_bid', 400, 'insufficient_bid'],
+    ['409 Недостаточно BID', 409, 'Недостаточно BID'],
+  ])('offers a top-up, not a retry, for a refusal %s', async (_name, status, detail) => {
+    const { server } = await openSale(101);
+    server.inject({ method: 'POST', path: '/contact/unlock', status, body: { detail } });
+    fireEvent.press(await screen.findByTestId('kv_sale_contact_unlock_cta'));
+    await screen.findByText('НЕДОСТАТОЧНО BID');
+    expect(screen.getByTestId('kv_sale_contact_top_up')).toBeTruthy();
+    expect(screen.queryByTestId('kv_sale_contact_retry')).toBeNull();
+  });
+
   it('offers a top-up when BID is lacking', async () => {
     const { server } = await openSale(101);
     server.db.users.get(1001).bid_balance = 5;
@@ -216,16 +227,6 @@ describe('DetailScreen seller contact', () => {
     fireEvent.press(screen.getByTestId('kv_sale_contact_retry'));
     await screen.findByText('+79035551234');
     expect(count(server, 'POST', '/v1/sales/101/contact/unlock')).toBe(2);
-  });
-
-  it.each([
-    ['status 402', new ApiError({ kind: 'badResponse', status: 402, body: { detail: 'x' } }), true],
-    ['status 400 whose text says Недостаточно', new ApiError({ kind: 'badResponse', status: 400, body: { detail: 'Недостаточно BID' } }), false],
-    ['no status, server words insufficient_bid', new ApiError({ kind: 'unknown', body: { detail: 'insufficient_bid' } }), true],
-    ['no status, app wording only', new ApiError({ kind: 'connectionError', message: 'HTTP 402' }), false],
-    ['a plain error naming 402', new Error('402 Payment Required'), true],
-  ])('classifies %s', (_name, error, lacking) => {
-    expect(unlockLacksBid(error)).toBe(lacking);
   });
 
   it('opens the chat with the seller', async () => {

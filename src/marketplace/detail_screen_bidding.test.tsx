@@ -76,7 +76,7 @@ describe('auction bidding card', () => {
     server.inject({ method: 'POST', path: '/v1/auctions/201/bids', status: 409, body: { detail: 'Лот уже закрыт' } });
     type('kv_auction_bid_amount', '2100000');
     fireEvent.press(screen.getByTestId('kv_auction_bid_submit'));
-    await screen.findByText('Ошибка: Сервер ответил 409: Лот уже закрыт');
+    await screen.findByText('Ошибка: Лот уже закрыт');
     expect(screen.getByTestId('kv_auction_bid_amount').props.value).toBe('2100000');
     expect(sent(server, 'GET', '/v1/auctions/201')).toHaveLength(1);
   });
@@ -97,7 +97,7 @@ describe('auction bidding card', () => {
     await card();
     server.inject({ method, path, status: 500, body: { detail: 'сбой' } });
     fireEvent.press(screen.getByTestId(button));
-    await screen.findByText('Ошибка: Сервер ответил 500: сбой');
+    await screen.findByText('Ошибка: сбой');
     expect(sent(server, 'GET', '/v1/auctions/201')).toHaveLength(2);
   });
 

@@ -75,7 +75,7 @@ describe('EditSaleScreen', () => {
     server.inject({ method: 'PATCH', path: '/v1/my/sales/104', status: 409, body: { detail: 'Продажа уже на модерации' } });
     type('kv_sale_region', 'Тверь');
     await save();
-    expect(await screen.findByText('Сервер ответил 409: Продажа уже на модерации')).toBeTruthy();
+    expect(await screen.findByText('Продажа уже на модерации')).toBeTruthy();
     expect(closed()).toBe(false);
     expect(field('kv_sale_region').props.value).toBe('Тверь');
   });

@@ -80,7 +80,7 @@ describe('CreateMarketItemScreen', () => {
     const server = startFakeServer();
     server.inject({ method: 'GET', path: '/v1/market/categories', status: 503, body: { detail: 'нет связи' } });
     await openPage((api) => <CreateMarketItemScreen api={api} />, { server });
-    expect(await screen.findByText('Категории: Сервер ответил 503: нет связи')).toBeTruthy();
+    expect(await screen.findByText('Категории: нет связи')).toBeTruthy();
     expect(screen.queryByTestId('kv_market_category')).toBeNull();
     type('kv_market_title', 'Диски R17');
     type('kv_market_description', 'Литые, без сколов и царапин');
@@ -98,7 +98,7 @@ describe('CreateMarketItemScreen', () => {
     type('kv_market_description', 'Левая, оригинал');
     type('kv_market_price', '999999');
     await submit('kv_create_market_item_page_submit');
-    expect(await screen.findByText('Сервер ответил 422: Слишком дорого')).toBeTruthy();
+    expect(await screen.findByText('Слишком дорого')).toBeTruthy();
     expect(closed()).toBe(false);
     expect(field('kv_market_title').props.value).toBe('Фара');
   });

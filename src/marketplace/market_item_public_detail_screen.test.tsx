@@ -121,7 +121,7 @@ describe('MarketItemPublicDetailScreen', () => {
     act(() => dropSnacks());
     server.inject({ method: 'POST', path: '/contact-request', status: 429, body: { detail: 'Слишком часто' } });
     fireEvent.press(screen.getByTestId('kv_market_item_contact'));
-    expect(await screen.findByText('Сервер ответил 429: Слишком часто')).toBeTruthy();
+    expect(await screen.findByText('Слишком часто')).toBeTruthy();
     expect(server.requests.filter((r: Req) => r.path.endsWith('/contact-request')).map((r: Req) => r.path)).toEqual([
       '/v1/market-items/401/contact-request',
       '/v1/market-items/401/contact-request',

@@ -58,7 +58,7 @@ describe('MyAuctionsScreen', () => {
     await openPage((api) => <MyAuctionsScreen api={api} />, { server });
     await screen.findByText('Skoda Octavia');
     await act(async () => fireEvent.press(screen.getByTestId('kv_my_auction_row_cancel')));
-    expect(await screen.findByText('Ошибка: Сервер ответил 409: Лот уже на торгах')).toBeTruthy();
+    expect(await screen.findByText('Ошибка: Лот уже на торгах')).toBeTruthy();
     expect(count(server, 'GET', '/v1/my/auctions')).toBe(1);
     expect(screen.getByTestId('kv_my_auction_row_cancel').props.accessibilityState?.disabled).toBeFalsy();
   });

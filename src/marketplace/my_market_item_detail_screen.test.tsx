@@ -64,7 +64,7 @@ describe('MyMarketItemDetailScreen', () => {
     act(() => dropSnacks());
     server.db.users.get(1001).bid_balance = 0;
     fireEvent.press(screen.getByTestId('kv_owner_promote'));
-    expect(await screen.findByText('Ошибка: Сервер ответил 402: Недостаточно BID')).toBeTruthy();
+    expect(await screen.findByText('Ошибка: Недостаточно BID')).toBeTruthy();
     expect(screen.getByTestId('kv_owner_promote').props.accessibilityState.disabled).toBeFalsy();
   });
 
@@ -74,7 +74,7 @@ describe('MyMarketItemDetailScreen', () => {
     fireEvent.press(await screen.findByTestId('kv_owner_sold'));
     expect(await screen.findByText('Статус станет «продано». Синхронизация с каналом/ботом — отдельно.')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('kv_confirm_ok')));
-    expect(await screen.findByText('Ошибка: Сервер ответил 503: позже')).toBeTruthy();
+    expect(await screen.findByText('Ошибка: позже')).toBeTruthy();
     expect(closed()).toBe(false);
     act(() => dropSnacks());
     fireEvent.press(screen.getByTestId('kv_owner_sold'));

@@ -29,7 +29,7 @@ describe('MyMarketItemsScreen', () => {
     server.db.marketItems.clear();
     server.inject({ method: 'GET', path: '/v1/my/market-items', status: 500, body: { detail: 'boom' } });
     await openList(server);
-    expect(await screen.findByText('Ошибка: Сервер ответил 500: boom')).toBeTruthy();
+    expect(await screen.findByText('Ошибка: boom')).toBeTruthy();
     fireEvent.press(screen.getByTestId('kv_my_market_items_refresh'));
     expect(await screen.findByText('Пока нет объявлений')).toBeTruthy();
     expect(screen.getByText('Создайте товар в автомаркете — после модерации он появится в ленте. Кнопка «Товар» внизу.')).toBeTruthy();

@@ -94,7 +94,7 @@ describe('MySaleDetailScreen', () => {
     act(() => dropSnacks());
     server.inject({ method: 'POST', path: '/promote', status: 402, body: { detail: 'Недостаточно BID' } });
     fireEvent.press(screen.getByTestId('kv_owner_promote'));
-    expect(await screen.findByText('Ошибка: Сервер ответил 402: Недостаточно BID')).toBeTruthy();
+    expect(await screen.findByText('Ошибка: Недостаточно BID')).toBeTruthy();
     expect(screen.getByTestId('kv_owner_promote')).toBeTruthy();
     expect(closed()).toBe(false);
   });
@@ -121,7 +121,7 @@ describe('MySaleDetailScreen', () => {
     server.inject({ method: 'POST', path: '/sold', status: 500, body: { detail: 'занято' } });
     fireEvent.press(await screen.findByTestId('kv_owner_sold'));
     await act(async () => fireEvent.press(await screen.findByTestId('kv_confirm_ok')));
-    expect(await screen.findByText('Ошибка: Сервер ответил 500: занято')).toBeTruthy();
+    expect(await screen.findByText('Ошибка: занято')).toBeTruthy();
     expect(closed()).toBe(false);
   });
 

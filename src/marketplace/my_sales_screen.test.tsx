@@ -44,7 +44,7 @@ describe('MySalesScreen', () => {
     const server = startFakeServer();
     server.inject({ method: 'GET', path: '/v1/my/sales', status: 500, body: { detail: 'boom' } });
     await openList(server);
-    expect(await screen.findByText('Ошибка: Сервер ответил 500: boom')).toBeTruthy();
+    expect(await screen.findByText('Ошибка: boom')).toBeTruthy();
     await act(async () => {
       screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh();
     });

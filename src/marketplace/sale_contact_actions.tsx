@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import type { ApiClient } from '../core/api';
-import { errorText, isApiError } from '../core/api/api_error';
+import { lacksBid } from '../core/api/api_error';
 import { useMountedRef } from '../core/hooks/use_mounted';
 import { push } from '../core/nav/page_nav';
 import { asIntOrNull, type JsonMap } from '../core/readers';
@@ -10,19 +10,6 @@ import { useBusyAction } from '../core/ui/busy_action';
 import { showDialog, showSnack } from '../core/ui/overlays';
 import { BidLoyaltyScreen } from '../bid_wallet/bid_loyalty_screen';
 import { InternalChatScreen } from '../orders/internal_chat_screen';
-
-const LACKING_WORDS = ['insufficient_bid', '402', 'Недостаточно'];
-
-/** Whether an unlock was refused for lack of BID: by the HTTP status when there is one, else by the server's words. */
-export function unlockLacksBid(error: unknown): boolean {
-  if (isApiError(error)) {
-    if (error.status !== null) return error.status === 402;
-    const detail = error.detail;
-    return typeof detail === 'string' && LACKING_WORDS.some((w) => detail.includes(w));
-  }
-  const text = errorText(error);
-  return LACKING_WORDS.some((w) => text.includes(w));
-}
 
 type Overlay = { owner: number | null; reply: JsonMap };
 
@@ -59,7 +46,7 @@ export function useSaleContact(api: ApiClient, reloadRecord: () => void) {
 
   /** Shows why the unlock failed; true when the member asked to try again. */
   async function unlockFailed(error: unknown, alive: () => boolean): Promise<boolean> {
-    if (unlockLacksBid(error)) {
+    if (lacksBid(error)) {
       const topUp = await showDialog<boolean>((close) => (
         <>
           <Dialog.Title>НЕДОСТАТОЧНО BID</Dialog.Title>

@@ -68,7 +68,7 @@ describe.each(pages)('$name', (p) => {
     const server = startFakeServer();
     server.inject({ method: 'GET', path: p.base, status: 500, body: { detail: 'нет чата' } });
     await openPage((api) => p.open(api), { server });
-    await screen.findByText('Ошибка: Сервер ответил 500: нет чата');
+    await screen.findByText('Ошибка: нет чата');
     expect(server.requests.some((r: Req) => r.path === p.messagesPath)).toBe(false);
   });
 
@@ -97,7 +97,7 @@ describe.each(pages)('$name', (p) => {
     fireEvent.press(screen.getByTestId('kv_chat_send'));
     fireEvent.press(screen.getByTestId('kv_chat_send'));
     await waitFor(() => expect(screen.getByTestId('kv_chat_send')).toBeDisabled());
-    await screen.findByText('Сервер ответил 403: Чат закрыт');
+    await screen.findByText('Чат закрыт');
     expect(posts(server, p.messagesPath)).toHaveLength(1);
     expect(field().props.value).toBe('Вы здесь?');
     expect(screen.getByTestId('kv_chat_send')).toBeEnabled();

@@ -109,7 +109,7 @@ describe('CreateComplaintScreen', () => {
     submit();
     submit();
     await waitFor(() => expect(screen.getByTestId('kv_complaint_submit')).toBeDisabled());
-    expect(await screen.findByText('Сервер ответил 429: Слишком много жалоб')).toBeTruthy();
+    expect(await screen.findByText('Слишком много жалоб')).toBeTruthy();
     expect(sent(page.server)).toHaveLength(1);
     expect(page.closed()).toBe(false);
     submit();

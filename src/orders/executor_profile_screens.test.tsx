@@ -38,7 +38,7 @@ describe('CreateExecutorProfileScreen', () => {
     const page = await openPage((api) => <CreateExecutorProfileScreen api={api} serviceCode="warp" serviceTitle="Телепорт" />);
     type('kv_executor_profile_region', 'Казань');
     await act(async () => press('kv_executor_profile_submit'));
-    expect(await screen.findByTestId('kv_executor_profile_error')).toHaveTextContent('Сервер ответил 422: Неизвестное направление');
+    expect(await screen.findByTestId('kv_executor_profile_error')).toHaveTextContent('Неизвестное направление');
     expect(page.closed()).toBe(false);
     expect(screen.getByTestId('kv_executor_profile_region').props.value).toBe('Казань');
   });
@@ -85,7 +85,7 @@ describe('ExecutorProfileDetailScreen', () => {
     await screen.findByText('Статус: Черновик');
     page.server.inject({ method: 'POST', path: '/submit', status: 409, body: { detail: 'Анкета уже отправлена' } });
     await act(async () => press('kv_executor_profile_send'));
-    expect(await screen.findByText(/^Ошибка: .*409/)).toBeTruthy();
+    expect(await screen.findByText('Ошибка: Анкета уже отправлена')).toBeTruthy();
     expect(page.closed()).toBe(false);
 
     press('kv_executor_profile_edit');
@@ -148,7 +148,7 @@ describe('EditExecutorProfileScreen', () => {
     const page = await openEditor(803, { map_lat: 55.7, map_lng: 37.6 });
     page.server.inject({ method: 'PUT', path: '/map-location', status: 500, body: { detail: 'Карта недоступна' } });
     await act(async () => press('kv_executor_profile_save'));
-    expect(await screen.findByTestId('kv_executor_profile_error')).toHaveTextContent('Сервер ответил 500: Карта недоступна');
+    expect(await screen.findByTestId('kv_executor_profile_error')).toHaveTextContent('Карта недоступна');
     expect(page.closed()).toBe(false);
     expect(page.server.requests.filter((r: Req) => r.method === 'PATCH')).toHaveLength(1);
     press('kv_edit_executor_profile_back');

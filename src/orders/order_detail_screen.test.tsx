@@ -88,7 +88,7 @@ describe('OrderDetailScreen', () => {
   });
 
   it.each([
-    ['a failure', { status: 500, body: { detail: 'нет' } }, 'Ошибка офферов: Сервер ответил 500: нет'],
+    ['a failure', { status: 500, body: { detail: 'нет' } }, 'Ошибка офферов: нет'],
     ['no offers', { body: [] }, 'Пока нет офферов'],
   ])('shows %s of the offers inside their block only', async (_name, reply, text) => {
     const server = startFakeServer();
@@ -120,7 +120,7 @@ describe('OrderDetailScreen', () => {
     const page = await openDetail(602);
     page.server.inject({ method: 'POST', path: '/request-completion', status: 409, body: { detail: 'Заявка закрыта' } });
     fireEvent.press(screen.getByTestId('kv_order_request_completion'));
-    expect(await screen.findByText('Ошибка: Сервер ответил 409: Заявка закрыта')).toBeTruthy();
+    expect(await screen.findByText('Ошибка: Заявка закрыта')).toBeTruthy();
     expect(count(page.server, 'GET', '/v1/my/orders/602')).toBe(1);
   });
 
@@ -172,7 +172,7 @@ describe('OrderDetailScreen', () => {
   it('shows a failed load, and the complaint flag still opens the complaint for this order', async () => {
     const server = startFakeServer();
     await openPage((api) => <OrderDetailScreen api={api} orderId={999} />, { server });
-    expect(await screen.findByText('Ошибка: Сервер ответил 404: Не найдено')).toBeTruthy();
+    expect(await screen.findByText('Ошибка: Не найдено')).toBeTruthy();
     fireEvent.press(screen.getByTestId('kv_order_complaint'));
     const id = await screen.findByTestId('kv_complaint_entity_id');
     expect(id.props.value).toBe('999');

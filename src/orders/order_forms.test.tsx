@@ -76,7 +76,7 @@ describe('CreateOrderScreen', () => {
     page.server.inject({ method: 'POST', path: '/v1/orders', status: 422, body: { detail: 'Слишком короткое описание' } });
     fireEvent.changeText(screen.getByTestId('kv_order_form_description'), 'Кроссовер');
     fireEvent.press(screen.getByTestId('kv_order_send_moderation'));
-    expect(await screen.findByText('Ошибка: Сервер ответил 422: Слишком короткое описание')).toBeTruthy();
+    expect(await screen.findByText('Ошибка: Слишком короткое описание')).toBeTruthy();
     expect(page.closed()).toBe(false);
     expect(screen.getByTestId('kv_order_form_description').props.value).toBe('Кроссовер');
     fireEvent.press(screen.getByTestId('kv_order_send_moderation'));
@@ -117,7 +117,7 @@ describe('EditOrderScreen', () => {
   it('shows a failed save with the prefix and stays', async () => {
     const page = await openPage((api) => <EditOrderScreen api={api} order={order({ id: 999 })} orderId={999} />);
     fireEvent.press(screen.getByTestId('kv_order_edit_save'));
-    expect(await screen.findByText('Ошибка: Сервер ответил 404: Не найдено')).toBeTruthy();
+    expect(await screen.findByText('Ошибка: Не найдено')).toBeTruthy();
     expect(page.closed()).toBe(false);
   });
 });

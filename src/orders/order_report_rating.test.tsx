@@ -56,7 +56,7 @@ describe('OrderReportScreen', () => {
     const page = await open();
     page.server.inject({ method: 'POST', path: REPORT, status: 409, body: { detail: 'Отчёт уже отправлен' } });
     fillReport('Покраска крыла', '12000', '  Гарантия год  ');
-    expect(await screen.findByText('Сервер ответил 409: Отчёт уже отправлен')).toBeTruthy();
+    expect(await screen.findByText('Отчёт уже отправлен')).toBeTruthy();
     expect(posts(page.server, REPORT)[0]).toMatchObject({ comment: 'Гарантия год' });
     expect(page.closed()).toBe(false);
   });
@@ -99,7 +99,7 @@ describe('OrderRatingScreen', () => {
     page.server.inject({ method: 'POST', path: RATING, status: 403, body: { detail: 'Отзыв уже оставлен' } });
     fireEvent.changeText(screen.getByTestId('kv_rating_review'), 'Нормально!');
     fireEvent.press(screen.getByTestId('kv_rating_submit'));
-    expect(await screen.findByText('Сервер ответил 403: Отзыв уже оставлен')).toBeTruthy();
+    expect(await screen.findByText('Отзыв уже оставлен')).toBeTruthy();
     expect(page.closed()).toBe(false);
   });
 });

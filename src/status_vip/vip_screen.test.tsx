@@ -98,7 +98,7 @@ describe('VipKorvanaScreen purchase', () => {
 
   it.each<[string, object, string, string[], number]>([
     ['without a link', { body: { ok: true } }, 'Заказ создан. Оплата активируется после подтверждения платежа.', [], 2],
-    ['refused by the server', { status: 409, body: { detail: 'Уже оформлено' } }, 'Не удалось оформить VIP: Сервер ответил 409: Уже оформлено', [], 1],
+    ['refused by the server', { status: 409, body: { detail: 'Уже оформлено' } }, 'Не удалось оформить VIP: Уже оформлено', [], 1],
     ['with a link that is not https', { body: { payment_url: 'http://pay.korvana.example/vip/1' } }, 'Не удалось оформить VIP: Не удалось открыть ссылку оплаты', [], 1],
   ])('reports a purchase %s', async (_name, reply, message, opened, loads) => {
     const { server } = await openVip();

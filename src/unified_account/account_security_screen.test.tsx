@@ -67,7 +67,7 @@ describe('AccountSecurityScreen', () => {
     typePasswords('wrong', 'a', 'b');
     fireEvent.press(screen.getByTestId('ua_change_password'));
     expect(screen.queryByText('Пароль обновлён')).toBeNull();
-    await screen.findByText('Сервер ответил 400: Неверный текущий пароль');
+    await screen.findByText('Неверный текущий пароль');
     expect(values()).toEqual(['wrong', 'a', 'b']);
   });
 

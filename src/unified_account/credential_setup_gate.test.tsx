@@ -73,7 +73,7 @@ describe('CredentialSetupGate', () => {
           kind: 'badResponse',
           status: 409,
           body: { detail: 'Логин уже занят' },
-          message: 'Сервер ответил 409: Логин уже занят',
+          message: 'Логин уже занят',
         }),
       ),
     );

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../test/render';
-import { ApiError } from '../core/api';
+import { toApiError } from '../core/api/reply';
 import { CredentialSetupScreen, credentialSetupFailureMessage, credentialSetupProblem } from './credential_setup_screen';
 
 describe('credentialSetupProblem', () => {
@@ -22,14 +22,9 @@ describe('credentialSetupProblem', () => {
 });
 
 describe('credentialSetupFailureMessage', () => {
-  // As the client builds them: the server's detail in the body, the status in the message around it.
+  // As the client builds them from a refused reply.
   const http = (status: number, detail?: string) =>
-    new ApiError({
-      kind: 'badResponse',
-      status,
-      body: detail === undefined ? null : { detail },
-      message: detail ? `Сервер ответил ${status}: ${detail}` : `Сервер ответил ${status}`,
-    });
+    toApiError({ isAxiosError: true, config: { url: '/x' }, response: { status, data: detail === undefined ? null : { detail } } });
   it.each([
     [http(409, 'Логин уже занят'), 'Логин уже занят'],
     [http(422, 'Пароли не совпадают'), 'Пароли не совпадают'],
@@ -37,8 +32,8 @@ describe('credentialSetupFailureMessage', () => {
     [http(422, 'Не короче 8 знаков'), 'Пароль: минимум 8 символов'],
     // Only the server's words count: the status the app puts around them says nothing about the password.
     [http(408), 'Сервер ответил 408'],
-    [http(418, 'Попробуйте позже'), 'Сервер ответил 418: Попробуйте позже'],
-    [http(500, 'Ошибка сервера'), 'Сервер ответил 500: Ошибка сервера'],
+    [http(418, 'Попробуйте позже'), 'Попробуйте позже'],
+    [http(500, 'Ошибка сервера'), 'Ошибка сервера'],
     [new Error('что-то пошло не так'), 'что-то пошло не так'],
   ])('%p gives %p', (e, want) => {
     expect(credentialSetupFailureMessage(e)).toBe(want);

@@ -51,7 +51,7 @@ describe('VinCheckScreen', () => {
     server.inject({ method: 'POST', path: '/v1/vin/lookup', status: 503, body: { detail: 'нет связи с базой' } });
     typeVin(VIN);
     fireEvent.press(screen.getByTestId('kv_vin_lookup'));
-    expect(await screen.findByText('Сервер ответил 503: нет связи с базой')).toBeTruthy();
+    expect(await screen.findByText('нет связи с базой')).toBeTruthy();
     expect(screen.queryByTestId('kv_vin_result_card')).toBeNull();
   });
 
@@ -68,7 +68,7 @@ describe('VinCheckScreen', () => {
     await screen.findByTestId('kv_vin_result_card');
     server.inject({ method: 'POST', path: '/v1/vin/reports', status: 402, body: { detail: 'Недостаточно средств' } });
     fireEvent.press(screen.getByTestId('kv_vin_report'));
-    await screen.findByText('Сервер ответил 402: Недостаточно средств');
+    await screen.findByText('Недостаточно средств');
     expect(screen.getByTestId('kv_vin_result_card')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('kv_vin_report'));

@@ -106,10 +106,29 @@ export class ReplyTypeError extends TypeError {
 export function refusalText(e: unknown): string {
   if (!(e instanceof ApiError)) return errorText(e);
   if (typeof e.body === 'string') return e.body;
-  const detail = e.detail;
-  if (typeof detail === 'string') return detail;
-  if (Array.isArray(detail)) return detail.map((d) => (isMap(d) ? asText(d.msg) : asText(d))).join(' ');
-  return '';
+  return detailTexts(e.body).join(' ');
+}
+
+/** The words of a reply body's `detail`: the text itself, or the `msg` of each item of a list (a text item as it is). */
+export function detailTexts(body: unknown): string[] {
+  const detail = isMap(body) ? body.detail : undefined;
+  if (typeof detail === 'string') return [detail];
+  if (Array.isArray(detail)) return detail.map((d) => (isMap(d) ? asText(d.msg) : asText(d)));
+  return [];
+}
+
+const LACK_OF_BID_WORDS = ['insufficient_bid', 'Недостаточно'];
+
+/**
+ * Whether a refusal means the member has too little BID: status 402, or the server's words say so whatever the
+ * status; a "402" inside the text counts only for an error without a status.
+ */
+export function lacksBid(e: unknown): boolean {
+  const status = e instanceof ApiError ? e.status : null;
+  if (status === 402) return true;
+  const words = refusalText(e);
+  if (LACK_OF_BID_WORDS.some((w) => words.includes(w))) return true;
+  return status === null && words.includes('402');
 }
 
 /** Text of any thrown value, for "Ошибка: …" lines. */

@@ -38,7 +38,7 @@ Object.assign(
 );
 
 export { ApiClient, type ApiRequest, type BearerMode } from './api_client';
-export { ApiError, StateError, ReplyTypeError, isApiError, isTransientAuthNetworkError, errorText, refusalText } from './api_error';
+export { ApiError, StateError, ReplyTypeError, isApiError, isTransientAuthNetworkError, errorText, lacksBid, refusalText } from './api_error';
 export { apiPath } from './api_path';
 export type { NewSale } from './sale_endpoints';
 export type { NewAuction } from './auction_endpoints';

@@ -2,7 +2,7 @@ import type { AxiosError } from 'axios';
 
 import { networkState } from '../../platform/network_state';
 import { isMap, type JsonMap } from '../readers';
-import { ApiError, ReplyTypeError, type ApiErrorKind } from './api_error';
+import { ApiError, ReplyTypeError, detailTexts, type ApiErrorKind } from './api_error';
 import { decodeBody } from './reply_body';
 
 export function expectMap(body: unknown, path: string): JsonMap {
@@ -25,15 +25,12 @@ export function toApiError(e: unknown): unknown {
   if (ax.response) {
     const body = decodeBody(ax.response.data);
     const status = ax.response.status;
-    const detail = isMap(body) && typeof body.detail === 'string' ? body.detail.trim() : '';
-    return new ApiError({
-      kind: 'badResponse',
-      status,
-      body,
-      path,
-      message: detail ? `Сервер ответил ${status}: ${detail}` : `Сервер ответил ${status}`,
-      cause: e,
-    });
+    // The server's own words are the text a page shows; the status only stands in when it gave none.
+    const words = detailTexts(body)
+      .map((t) => t.trim())
+      .filter((t) => t !== '')
+      .join('; ');
+    return new ApiError({ kind: 'badResponse', status, body, path, message: words || `Сервер ответил ${status}`, cause: e });
   }
   let kind: ApiErrorKind = 'unknown';
   if (ax.code === 'ERR_CANCELED') kind = 'cancel';
