@@ -58,3 +58,21 @@ export function readTypedField(text: string, rule: TypedFieldRule): TypedField {
   if (read.value < (rule.min ?? 0)) return { ok: false, message: refused };
   return { ok: true, value: read.value };
 }
+
+/** One field of a form: its text, its rule, and the message for leaving it empty when it must be filled. */
+export type TypedFieldSpec = TypedFieldRule & { text: string; required?: string };
+type TypedValues<F> = { [K in keyof F]: F[K] extends { required: string } ? number : number | null };
+
+/** Reads a form's number fields in order; the first field refused (or required and empty) gives the message. */
+export function readTypedFields<F extends Record<string, TypedFieldSpec>>(
+  fields: F,
+): { ok: true; values: TypedValues<F> } | { ok: false; message: string } {
+  const values: Record<string, number | null> = {};
+  for (const [key, spec] of Object.entries(fields)) {
+    const read = readTypedField(spec.text, spec);
+    if (!read.ok) return read;
+    if (read.value === null && spec.required !== undefined) return { ok: false, message: spec.required };
+    values[key] = read.value;
+  }
+  return { ok: true, values: values as TypedValues<F> };
+}

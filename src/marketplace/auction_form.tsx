@@ -3,7 +3,8 @@ import { useState } from 'react';
 import type { ApiClient } from '../core/api';
 import { formatListingPriceRub } from '../core/formatting';
 import { buildListingGalleryFieldColumn, type useListingGallerySlots } from '../core/listing_gallery_field';
-import { asIntOrNull, asNumOrNull, asText, displayText, parseIntStrict, type JsonMap } from '../core/readers';
+import { asIntOrNull, asNumOrNull, asText, displayText, type JsonMap } from '../core/readers';
+import { defaultNumberMessage, readTypedFields } from '../core/typed_number';
 import { coalescePrefill, listingPrefillFromVehicle } from '../vehicle_lookup/listing_prefill';
 import { ListingFormField } from './listing_form_page';
 
@@ -17,13 +18,24 @@ export interface AuctionFields {
   description: string;
 }
 
-/** The form's numbers as read: whole year and start price, and hours that may have a fraction ("1,5" is 1.5). */
-export function readAuctionNumbers(f: AuctionFields) {
-  return {
-    year: parseIntStrict(f.year),
-    startPrice: parseIntStrict(f.startPrice),
-    duration: asNumOrNull(f.duration.trim().replaceAll(',', '.')),
-  };
+/**
+ * The form's numbers as read, or the message that refuses them: a whole year and start price, and hours that
+ * may have a fraction ("1,5" is 1.5). Without `durationRequired` a blank duration is none (the server's 24).
+ */
+export function readAuctionNumbers(f: AuctionFields, required: string, durationRequired: boolean) {
+  const read = readTypedFields({
+    year: { text: f.year, label: 'Год', message: required, required, year: true },
+    startPrice: { text: f.startPrice, label: 'Стартовая цена', message: required, required },
+  });
+  if (!read.ok) return read;
+  const hours = f.duration.trim();
+  const duration = asNumOrNull(hours.replaceAll(',', '.'));
+  if (duration === null || duration <= 0) {
+    if (durationRequired) return { ok: false as const, message: required };
+    // Hours typed as something else are never taken for the default.
+    if (hours !== '') return { ok: false as const, message: defaultNumberMessage('Длительность (часы)') };
+  }
+  return { ok: true as const, values: { ...read.values, duration } };
 }
 
 /** Blank text is sent as null. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createMemoryImagePicker, fakePickedImage } from '../../test/fakes/image_picker';
+import { expectBackAsksThenLeaves } from '../../test/leave_guard';
 import { openPage, startFakeServer, type FakeServer } from '../../test/render';
 import type { JsonMap } from '../core/readers';
 import { dropSnacks } from '../core/ui/overlays';
@@ -29,6 +30,9 @@ async function openCreate(prefill: JsonMap = CAR, server?: FakeServer) {
   await screen.findByText('Создать аукцион');
   return page;
 }
+
+const YEAR_RANGE = `Укажите год от 1900 до ${new Date().getFullYear() + 1}`;
+const REQUIRED_EDIT = 'Заполни модель, год, цену и длительность';
 
 const submit = () => act(async () => fireEvent.press(field('kv_create_auction_submit')));
 
@@ -60,14 +64,18 @@ describe('CreateAuctionScreen', () => {
     ['a blank name', { kv_auction_brand_model: '  ' }, 'Заполни модель, год и стартовую цену'],
     ['a year with a letter', { kv_auction_year: '2019г' }, 'Заполни модель, год и стартовую цену'],
     ['a start price with a decimal comma', { kv_auction_start_price: '1500,50' }, 'Заполни модель, год и стартовую цену'],
+    ['a negative start price', { kv_auction_start_price: '-5' }, 'Заполни модель, год и стартовую цену'],
+    ['the year 3000', { kv_auction_year: '3000' }, YEAR_RANGE],
+    ['a duration in words', { kv_auction_duration: 'сутки' }, 'Проверьте число в поле «Длительность (часы)»'],
     ['no photo', {}, 'Добавьте хотя бы одно фото автомобиля'],
-  ])('refuses %s and sends nothing', async (_name, typed, message) => {
+  ])('refuses %s, sends nothing and keeps what was typed', async (_name, typed, message) => {
     const { server } = await openCreate();
     type('kv_auction_start_price', '1500000');
     for (const [id, text] of Object.entries(typed)) type(id, text);
     await submit();
     expect(screen.getByTestId('kv_create_auction_page_error').props.children).toBe(message);
     expect(posts(server, '/v1/auctions')).toEqual([]);
+    for (const [id, text] of Object.entries(typed)) expect(field(id).props.value).toBe(text);
   });
 
   it('creates the lot with a duration of 1,5 hours, blanks as null, the VIN data, and closes once', async () => {
@@ -101,14 +109,14 @@ describe('CreateAuctionScreen', () => {
     expect(page.result()).toBeUndefined();
   });
 
-  it('an unreadable duration creates the lot for 24 hours', async () => {
+  it('a blank duration creates the lot for 24 hours; a start price may come in digit groups', async () => {
     const page = await openCreate();
     await uploadPhoto();
-    type('kv_auction_start_price', '1500000');
-    type('kv_auction_duration', 'сутки');
+    type('kv_auction_start_price', '1 500\u00a0000');
+    type('kv_auction_duration', ' ');
     await submit();
     await waitFor(() => expect(page.closed()).toBe(true));
-    expect(posts(page.server, '/v1/auctions')[0].body).toMatchObject({ duration_hours: 24 });
+    expect(posts(page.server, '/v1/auctions')[0].body).toMatchObject({ duration_hours: 24, start_price: 1500000 });
   });
 
   it('does not announce a lot that stayed a draft as sent to moderation', async () => {
@@ -153,13 +161,16 @@ describe('EditAuctionScreen', () => {
   });
 
   it.each([
-    ['a blank duration', { kv_auction_duration: ' ' }, 204],
-    ['a row without an id', {}, null],
-  ])('refuses %s', async (_name, typed, id) => {
+    ['a blank duration', { kv_auction_duration: ' ' }, 204, REQUIRED_EDIT],
+    ['a row without an id', {}, null, REQUIRED_EDIT],
+    ['a negative start price', { kv_auction_start_price: '-5' }, 204, REQUIRED_EDIT],
+    ['the year 1800', { kv_auction_year: '1800' }, 204, YEAR_RANGE],
+  ])('refuses %s', async (_name, typed, id, message) => {
     const page = await openEdit({ id, brand_model: 'Skoda Octavia', year: 2019, start_price: 1350000, duration_hours: 24 });
     for (const [id, text] of Object.entries(typed)) type(id, text);
     await act(async () => fireEvent.press(field('kv_edit_auction_submit')));
-    expect(screen.getByTestId('kv_edit_auction_page_error').props.children).toBe('Заполни модель, год, цену и длительность');
+    expect(screen.getByTestId('kv_edit_auction_page_error').props.children).toBe(message);
+    for (const [id, text] of Object.entries(typed)) expect(field(id).props.value).toBe(text);
     expect(page.server.requests.some((r: Req) => r.method === 'PATCH')).toBe(false);
   });
 
@@ -175,5 +186,16 @@ describe('EditAuctionScreen', () => {
       brand_model: 'Skoda Octavia', year: 2019, start_price: 1350000, duration_hours: 36.5, region: null, description: null, media_files: [],
     });
     await screen.findByText('Аукцион обновлён');
+  });
+
+  it('asks before Back loses a changed lot, and leaves an untouched one at once', async () => {
+    const row = { id: 204, brand_model: 'Skoda Octavia', year: 2019, start_price: 1350000, duration_hours: 24 };
+    const changed = await openEdit(row);
+    type('kv_auction_start_price', '1 400 000');
+    await expectBackAsksThenLeaves('kv_edit_auction_page_back', changed.closed);
+
+    const untouched = await openEdit(row);
+    fireEvent.press(field('kv_edit_auction_page_back'));
+    await waitFor(() => expect(untouched.closed()).toBe(true));
   });
 });

@@ -4,6 +4,7 @@ import type { ApiClient } from '../core/api';
 import { errorText } from '../core/api/api_error';
 import { listingGalleryValidationError, listingMediaPayloadFromGallery } from '../core/listing_gallery';
 import { useListingGallerySlots } from '../core/listing_gallery_field';
+import { useLeaveGuardOnChange } from '../core/nav/leave_guard';
 import { usePage } from '../core/nav/page_nav';
 import { asText, type JsonMap } from '../core/readers';
 import { useBusyAction } from '../core/ui/busy_action';
@@ -34,13 +35,16 @@ export function CreateAuctionScreen({ api, prefill }: CreateAuctionScreenProps) 
   const gallery = useListingGallerySlots();
   const [error, setError] = useState<string | null>(null);
   const create = useBusyAction((e) => setError(`Ошибка: ${errorText(e)}`));
+  useLeaveGuardOnChange([form.fields, listingMediaPayloadFromGallery(gallery.slots)]);
 
   function submit() {
-    const { year, startPrice, duration } = readAuctionNumbers(form.fields);
-    if (form.fields.brandModel.trim() === '' || year === null || startPrice === null) {
-      setError('Заполни модель, год и стартовую цену');
+    const required = 'Заполни модель, год и стартовую цену';
+    const read = readAuctionNumbers(form.fields, required, false);
+    if (form.fields.brandModel.trim() === '' || !read.ok) {
+      setError(read.ok ? required : read.message);
       return;
     }
+    const { year, startPrice, duration } = read.values;
     const photoError = listingGalleryValidationError(gallery.slots, { requirePhoto: true });
     if (photoError !== null) {
       setError(photoError);

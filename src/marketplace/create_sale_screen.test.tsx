@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createMemoryImagePicker, fakePickedImage } from '../../test/fakes/image_picker';
 import { openPage } from '../../test/render';
+import { captureSystemBack } from '../../test/system_back';
 import { dropSnacks, hideCurrentSnack } from '../core/ui/overlays';
 import { setImagePicker } from '../platform/image_picker';
 import { CreateSaleScreen } from './create_sale_screen';
@@ -55,19 +56,25 @@ describe('CreateSaleScreen', () => {
     expect(screen.getByText('Не указано')).toBeTruthy();
   });
 
+  const yearRange = `Укажите год от 1900 до ${new Date().getFullYear() + 1}`;
   it.each([
-    ['an empty make and model', { kv_sale_brand_model: '  ' }],
-    ['a year with "г."', { kv_sale_year: '2019 г.' }],
-    ['an empty price', { kv_sale_price: '' }],
-    ['a price in digit groups', { kv_sale_price: '1 500 000' }],
-    ['a price with a decimal comma', { kv_sale_price: '1500,50' }],
-  ])('refuses %s without sending anything', async (_name, typed) => {
+    ['an empty make and model', { kv_sale_brand_model: '  ' }, 'Заполни модель, год и цену'],
+    ['a year with "г."', { kv_sale_year: '2019 г.' }, 'Заполни модель, год и цену'],
+    ['an empty price', { kv_sale_price: '' }, 'Заполни модель, год и цену'],
+    ['a price with a decimal comma', { kv_sale_price: '1500,50' }, 'Заполни модель, год и цену'],
+    ['a price in words', { kv_sale_price: 'полтора миллиона' }, 'Заполни модель, год и цену'],
+    ['a negative price', { kv_sale_price: '-5' }, 'Заполни модель, год и цену'],
+    ['the year 1800', { kv_sale_year: '1800' }, yearRange],
+    ['the year 3000', { kv_sale_year: '3000' }, yearRange],
+  ])('refuses %s without sending anything, keeping what was typed', async (_name, typed, message) => {
     const { server } = await openForm();
     type('kv_sale_price', '1500000');
     for (const [id, text] of Object.entries(typed)) type(id, text);
+    await uploadPhoto();
     await submit();
-    expect(screen.getByText('Заполни модель, год и цену')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
     expect(calls(server.requests, 'POST', /^\/v1\/sales$/)).toHaveLength(0);
+    for (const [id, text] of Object.entries(typed)) expect(field(id).props.value).toBe(text);
   });
 
   it('asks for a photo first', async () => {
@@ -79,9 +86,9 @@ describe('CreateSaleScreen', () => {
     expect(calls(server.requests, 'POST', /^\/v1\/sales$/)).toHaveLength(0);
   });
 
-  it('creates the sale with its photo, hands the draft to moderation and closes once on two presses', async () => {
+  it('creates the sale with its photo and a price in digit groups, hands the draft to moderation and closes once on two presses', async () => {
     const { server, closed, result } = await openForm();
-    type('kv_sale_price', '1500000');
+    type('kv_sale_price', '1\u00a0500 000');
     await uploadPhoto();
     fireEvent.press(field('kv_create_sale_submit'));
     await submit();
@@ -190,5 +197,22 @@ describe('CreateSaleScreen', () => {
     expect(field('kv_sale_region').props.value).toBe('Москва');
     expect(field('kv_gallery_slot_1').props.value).toMatch(/^http:\/\/fake\.local\/media\/uploads\//);
     expect(field('kv_sale_description').props.value).toBe('');
+  });
+
+  it('asks before Back loses what was typed; leaves an untouched pre-filled form at once', async () => {
+    const systemBack = captureSystemBack();
+    const { closed } = await openForm();
+    type('kv_sale_price', '1 500 000');
+    await systemBack.press();
+    fireEvent.press(await screen.findByText('ОСТАТЬСЯ'));
+    expect(field('kv_sale_price').props.value).toBe('1 500 000');
+    fireEvent.press(field('kv_create_sale_page_back'));
+    fireEvent.press(await screen.findByText('ВЫЙТИ'));
+    await waitFor(() => expect(closed()).toBe(true));
+
+    const untouched = await openForm();
+    fireEvent.press(field('kv_create_sale_page_back'));
+    await waitFor(() => expect(untouched.closed()).toBe(true));
+    expect(screen.queryByText('Выйти без сохранения?')).toBeNull();
   });
 });

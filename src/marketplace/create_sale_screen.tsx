@@ -6,7 +6,9 @@ import { useMountedRef } from '../core/hooks/use_mounted';
 import { listingGalleryValidationError, listingMediaPayloadFromGallery } from '../core/listing_gallery';
 import { buildListingGalleryFieldColumn, useListingGallerySlots } from '../core/listing_gallery_field';
 import { push, usePage } from '../core/nav/page_nav';
-import { asIntOrNull, asText, parseIntStrict, type JsonMap } from '../core/readers';
+import { useLeaveGuardOnChange } from '../core/nav/leave_guard';
+import { asIntOrNull, asText, type JsonMap } from '../core/readers';
+import { readTypedFields } from '../core/typed_number';
 import { useBusyAction } from '../core/ui/busy_action';
 import { showSnack } from '../core/ui/overlays';
 import { InspectionMapPickerScreen, type InspectionPoint } from '../home/inspection_map_picker_screen';
@@ -43,6 +45,7 @@ export function CreateSaleScreen({ api, prefill }: CreateSaleScreenProps) {
   const [error, setError] = useState<string | null>(null);
   const gallery = useListingGallerySlots();
   const create = useBusyAction((e) => setError(`Ошибка: ${errorText(e)}`));
+  useLeaveGuardOnChange([brandModel, year, price, region, description, point, listingMediaPayloadFromGallery(gallery.slots)]);
 
   async function pickPoint() {
     const picked = await push<InspectionPoint>(<InspectionMapPickerScreen api={api} />);
@@ -50,10 +53,13 @@ export function CreateSaleScreen({ api, prefill }: CreateSaleScreenProps) {
   }
 
   function submit() {
-    const yearValue = parseIntStrict(year);
-    const priceValue = parseIntStrict(price);
-    if (brandModel.trim() === '' || yearValue === null || priceValue === null) {
-      setError('Заполни модель, год и цену');
+    const required = 'Заполни модель, год и цену';
+    const read = readTypedFields({
+      year: { text: year, label: 'Год', message: required, required, year: true },
+      price: { text: price, label: 'Цена', message: required, required },
+    });
+    if (brandModel.trim() === '' || !read.ok) {
+      setError(read.ok ? required : read.message);
       return;
     }
     const photoError = listingGalleryValidationError(gallery.slots, { requirePhoto: true });
@@ -67,8 +73,8 @@ export function CreateSaleScreen({ api, prefill }: CreateSaleScreenProps) {
       const media = listingMediaPayloadFromGallery(gallery.slots);
       const reply = await api.createSale({
         brandModel: brandModel.trim(),
-        year: yearValue,
-        price: priceValue,
+        year: read.values.year,
+        price: read.values.price,
         region: region.trim() || null,
         description: description.trim() || null,
         mediaFiles: media.length > 0 ? media : null,

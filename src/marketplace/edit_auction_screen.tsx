@@ -4,6 +4,7 @@ import type { ApiClient } from '../core/api';
 import { errorText } from '../core/api/api_error';
 import { listingGalleryValidationError, listingMediaPayloadFromGallery } from '../core/listing_gallery';
 import { useListingGallerySlots } from '../core/listing_gallery_field';
+import { useLeaveGuardOnChange } from '../core/nav/leave_guard';
 import { usePage } from '../core/nav/page_nav';
 import { asIntOrNull, type JsonMap } from '../core/readers';
 import { useBusyAction } from '../core/ui/busy_action';
@@ -24,14 +25,17 @@ export function EditAuctionScreen({ api, row }: EditAuctionScreenProps) {
   const gallery = useListingGallerySlots(row);
   const [error, setError] = useState<string | null>(null);
   const save = useBusyAction((e) => setError(`Ошибка: ${errorText(e)}`));
+  useLeaveGuardOnChange([form.fields, listingMediaPayloadFromGallery(gallery.slots)]);
 
   function submit() {
     const id = asIntOrNull(row.id);
-    const { year, startPrice, duration } = readAuctionNumbers(form.fields);
-    if (id === null || form.fields.brandModel.trim() === '' || year === null || startPrice === null || duration === null) {
-      setError('Заполни модель, год, цену и длительность');
+    const required = 'Заполни модель, год, цену и длительность';
+    const read = readAuctionNumbers(form.fields, required, true);
+    if (id === null || form.fields.brandModel.trim() === '' || !read.ok || read.values.duration === null) {
+      setError(read.ok ? required : read.message);
       return;
     }
+    const { year, startPrice, duration } = read.values;
     const photoError = listingGalleryValidationError(gallery.slots);
     if (photoError !== null) {
       setError(photoError);

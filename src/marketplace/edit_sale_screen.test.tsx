@@ -37,8 +37,8 @@ describe('EditSaleScreen', () => {
 
   it('saves in the table\'s key order, leaving an emptied region and description out, and closes with true', async () => {
     const { server, result } = await openEdit();
-    type('kv_sale_price', ' 1 500 000 ');
-    type('kv_sale_mileage', 'много');
+    type('kv_sale_price', ' 1\u00a0500 000 ');
+    type('kv_sale_mileage', '');
     type('kv_sale_region', ' ');
     type('kv_sale_description', '');
     fireEvent.press(field('kv_gallery_slot_delete_1'));
@@ -56,18 +56,23 @@ describe('EditSaleScreen', () => {
     expect(server.db.sales.get(104).region).toBe('Москва');
   });
 
+  const required = 'Заполните модель, год и цену';
   it.each([
-    ['a record without a readable id', { ...DRAFT, id: 'x' }, {}],
-    ['a year with "г."', DRAFT, { kv_sale_year: '2015 г.' }],
-    ['a price with a no-break space', DRAFT, { kv_sale_price: '520\u00A0000' }],
-    ['a price with a decimal comma', DRAFT, { kv_sale_price: '1500,50' }],
-    ['an empty make and model', DRAFT, { kv_sale_brand_model: ' ' }],
-  ])('refuses %s', async (_name, record, typed) => {
+    ['a record without a readable id', { ...DRAFT, id: 'x' }, {}, required],
+    ['a year with "г."', DRAFT, { kv_sale_year: '2015 г.' }, required],
+    ['a price with a decimal comma', DRAFT, { kv_sale_price: '1500,50' }, required],
+    ['a negative price', DRAFT, { kv_sale_price: '-5' }, required],
+    ['an empty make and model', DRAFT, { kv_sale_brand_model: ' ' }, required],
+    ['a mileage in words', DRAFT, { kv_sale_mileage: 'сто тысяч' }, 'Проверьте число в поле «Пробег (км)»'],
+    ['a negative mileage', DRAFT, { kv_sale_mileage: '-100' }, 'Проверьте число в поле «Пробег (км)»'],
+    ['the year 1800', DRAFT, { kv_sale_year: '1800' }, `Укажите год от 1900 до ${new Date().getFullYear() + 1}`],
+  ])('refuses %s, keeping what was typed', async (_name, record, typed, message) => {
     const { server } = await openEdit(record);
     for (const [id, text] of Object.entries(typed)) type(id, text);
     await save();
-    expect(screen.getByText('Заполните модель, год и цену')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
     expect(patches(server.requests)).toHaveLength(0);
+    for (const [id, text] of Object.entries(typed)) expect(field(id).props.value).toBe(text);
   });
 
   it('shows the error\'s own text and keeps the form', async () => {

@@ -5,7 +5,9 @@ import { errorText } from '../core/api/api_error';
 import { listingGalleryValidationError, listingMediaPayloadFromGallery } from '../core/listing_gallery';
 import { buildListingGalleryFieldColumn, useListingGallerySlots } from '../core/listing_gallery_field';
 import { usePage } from '../core/nav/page_nav';
-import { asIntOrNull, asText, parseIntStrict, type JsonMap } from '../core/readers';
+import { useLeaveGuardOnChange } from '../core/nav/leave_guard';
+import { asIntOrNull, asText, type JsonMap } from '../core/readers';
+import { readTypedFields } from '../core/typed_number';
 import { useBusyAction } from '../core/ui/busy_action';
 import { ListingFormField, ListingFormPage } from './listing_form_page';
 
@@ -27,14 +29,18 @@ export function EditSaleScreen({ api, record }: EditSaleScreenProps) {
   const [error, setError] = useState<string | null>(null);
   const gallery = useListingGallerySlots(record);
   const save = useBusyAction((e) => setError(errorText(e)));
+  useLeaveGuardOnChange([brandModel, year, price, mileage, region, description, listingMediaPayloadFromGallery(gallery.slots)]);
 
   function submit() {
     const id = asIntOrNull(record.id);
-    const yearValue = parseIntStrict(year);
-    // Ordinary spaces between digit groups are allowed here; a no-break space is not.
-    const priceValue = parseIntStrict(price.trim().replaceAll(' ', ''));
-    if (id === null || yearValue === null || priceValue === null || brandModel.trim() === '') {
-      setError('Заполните модель, год и цену');
+    const required = 'Заполните модель, год и цену';
+    const read = readTypedFields({
+      year: { text: year, label: 'Год', message: required, required, year: true },
+      price: { text: price, label: 'Цена (₽)', message: required, required },
+      mileage: { text: mileage, label: 'Пробег (км)' },
+    });
+    if (id === null || brandModel.trim() === '' || !read.ok) {
+      setError(read.ok ? required : read.message);
       return;
     }
     const photoError = listingGalleryValidationError(gallery.slots);
@@ -46,9 +52,10 @@ export function EditSaleScreen({ api, record }: EditSaleScreenProps) {
       setError(null);
       const body: JsonMap = {
         brand_model: brandModel.trim(),
-        year: yearValue,
-        price: priceValue,
-        mileage: parseIntStrict(mileage) ?? 0,
+        year: read.values.year,
+        price: read.values.price,
+        // Typed text never becomes 0: only an emptied field does.
+        mileage: read.values.mileage ?? 0,
         media_files: listingMediaPayloadFromGallery(gallery.slots),
       };
       // An emptied region or description is left out, so the stored one stays.
