@@ -151,6 +151,27 @@ describe('ClubMapScreen and the club origin', () => {
     expect(page.props.geolocationEnabled).toBe(false);
   });
 
+  it('hands nothing to a page of another site shown between two hand-over tries, nor answers it', async () => {
+    const { page, onHostMessage } = await openMap();
+    jest.useFakeTimers();
+    try {
+      page.answer = (s) => (s.startsWith('window.KorvanaHostapp') ? 'нет функции' : null);
+      await loadPage();
+      expect(page.scripts).toHaveLength(1);
+      // The page moves to another site before the next try; its messages claim the club's address.
+      await act(async () => page.finishLoad(FOREIGN_PAGE));
+      for (const ms of [280, 560, 840]) await act(async () => jest.advanceTimersByTime(ms));
+      await act(async () => page.post('requestLocation', CLUB_PAGE));
+      await act(async () => page.post('openChat|12|x|t', CLUB_PAGE));
+      await settle();
+      expect(page.scripts).toHaveLength(1);
+      expect(onHostMessage).not.toHaveBeenCalled();
+      expect(screen.getByText('Открыта страница не с сайта клуба')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('forwards every message of the club page, answering "requestLocation" itself', async () => {
     const location = createMemoryLocation(null, false);
     setLocation(location);

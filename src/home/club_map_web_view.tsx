@@ -62,7 +62,15 @@ export const ClubMapWebView = forwardRef<ClubMapWebViewHandle, ClubMapWebViewPro
   const web = useRef<WebView>(null);
   const [runs] = useState(() => new PageRuns());
   const [onClubPage, setOnClubPage] = useState(false);
+  // The address the view shows or is loading now: the app checks it itself before it sends or answers
+  // anything, as the page could get round the check inside the injected script.
+  const shownUrl = useRef(url);
   const origin = clubOrigin() ?? '';
+
+  const showing = (address: string) => {
+    shownUrl.current = address;
+    setOnClubPage(isClubPage(address));
+  };
 
   useEffect(() => () => runs.dropAll(), [runs]);
 
@@ -72,6 +80,7 @@ export const ClubMapWebView = forwardRef<ClubMapWebViewHandle, ClubMapWebViewPro
       run(script: string) {
         const view = web.current;
         if (!view || origin === '') return Promise.reject(new Error(PAGE_NOT_OPEN));
+        if (!isClubPage(shownUrl.current)) return Promise.reject(new Error(PAGE_NOT_CLUB));
         const { id, done } = runs.start();
         view.injectJavaScript(pageRunScript(id, script, origin));
         return done;
@@ -92,19 +101,20 @@ export const ClubMapWebView = forwardRef<ClubMapWebViewHandle, ClubMapWebViewPro
       // The page's position prompt is allowed only on club pages and only with the member's permission.
       geolocationEnabled={onClubPage && locationAllowed}
       onShouldStartLoadWithRequest={(req) => !isBlockedMapNavigation(req.url)}
-      onLoadStart={(e) => setOnClubPage(isClubPage(e.nativeEvent.url))}
+      onLoadStart={(e) => showing(e.nativeEvent.url)}
+      onNavigationStateChange={(e) => showing(e.url)}
       onLoad={(e) => {
-        const club = isClubPage(e.nativeEvent.url);
-        setOnClubPage(club);
-        if (club) onPageFinished();
+        showing(e.nativeEvent.url);
+        if (isClubPage(e.nativeEvent.url)) onPageFinished();
       }}
       onError={(e) => onLoadError(e.nativeEvent.description || 'Страница карты не загрузилась')}
       onHttpError={(e) => onLoadError(`Страница карты ответила ошибкой HTTP ${e.nativeEvent.statusCode}`)}
       onMessage={(e) => {
+        if (!isClubPage(e.nativeEvent.url) || !isClubPage(shownUrl.current)) return;
         const envelope = readBridgeEnvelope(e.nativeEvent.data);
         if (!envelope) return;
         if (envelope.kind === 'ack') runs.settle(envelope.id, envelope.error);
-        else if (isClubPage(e.nativeEvent.url)) onHostMessage(envelope.text);
+        else onHostMessage(envelope.text);
       }}
       renderError={() => <View style={[StyleSheet.absoluteFill, styles.view]} />}
     />

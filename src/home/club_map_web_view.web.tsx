@@ -2,12 +2,26 @@ import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 're
 
 import { kvDarkSurfaces } from '../design/kv_theme';
 import { useLatestRef } from '../core/hooks/use_latest';
-import { PAGE_NOT_OPEN, PageRuns, clubOrigin, readBridgeEnvelope } from './club_map_bridge';
+import { PAGE_NOT_CLUB, PAGE_NOT_OPEN, PageRuns, clubOrigin, readBridgeEnvelope } from './club_map_bridge';
 import type { ClubMapWebViewHandle, ClubMapWebViewProps } from './club_map_web_view_types';
 
 export type { ClubMapWebViewHandle, ClubMapWebViewProps } from './club_map_web_view_types';
 
 const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: kvDarkSurfaces.background };
+
+/**
+ * Why the frame's page may get nothing from the app, or null when it is the club's, as far as the browser
+ * lets the app see: a page of the app's own origin can be read; one of another origin cannot, and is no club
+ * page when the club shares the app's origin (a foreign site or the browser's error page). When the club has
+ * an origin of its own, postMessage addressed to it reaches the club's page alone.
+ */
+function notClubPage(win: Window, club: string): string | null {
+  try {
+    return win.location.origin === club ? null : PAGE_NOT_CLUB;
+  } catch {
+    return club === window.location.origin ? PAGE_NOT_OPEN : null;
+  }
+}
 
 /**
  * The club map page in an iframe. Scripts go to it with postMessage addressed to the club's origin (a page of
@@ -23,11 +37,12 @@ export const ClubMapWebView = forwardRef<ClubMapWebViewHandle, ClubMapWebViewPro
 
   useEffect(() => {
     const onMessage = (e: MessageEvent) => {
-      if (!frame.current || e.source !== frame.current.contentWindow) return;
+      const win = frame.current?.contentWindow;
+      if (!win || !origin || e.source !== win || e.origin !== origin || notClubPage(win, origin) !== null) return;
       const envelope = readBridgeEnvelope(e.data);
       if (!envelope) return;
       if (envelope.kind === 'ack') runs.settle(envelope.id, envelope.error);
-      else if (e.origin === origin) latest.current.onHostMessage(envelope.text);
+      else latest.current.onHostMessage(envelope.text);
     };
     window.addEventListener('message', onMessage);
     return () => {
@@ -42,6 +57,8 @@ export const ClubMapWebView = forwardRef<ClubMapWebViewHandle, ClubMapWebViewPro
       run(script: string) {
         const win = frame.current?.contentWindow;
         if (!win || !origin) return Promise.reject(new Error(PAGE_NOT_OPEN));
+        const refusal = notClubPage(win, origin);
+        if (refusal !== null) return Promise.reject(new Error(refusal));
         const { id, done } = runs.start();
         win.postMessage({ kvRun: id, script }, origin);
         return done;
