@@ -56,8 +56,7 @@ describe('AuctionDealScreen', () => {
 
   it.each([
     ['Отмена sends nothing', 'kv_deal_offer_price', null, undefined],
-    ['a text that is not a number sends nothing', 'kv_deal_offer_price', '18 000 00', undefined],
-    ['an own price is sent', 'kv_deal_offer_price', '1800000', { path: '/v1/auctions/203/decision/offer-price', price: 1800000 }],
+    ['an own price in digit groups is sent', 'kv_deal_offer_price', '1 650\u00a0000', { path: '/v1/auctions/203/decision/offer-price', price: 1650000 }],
     ['the market price starts at the current price', 'kv_deal_to_market', '', { path: '/v1/auctions/203/decision/to-market', price: 1720000 }],
   ])('price dialog: %s', async (_name, button, typed, expected) => {
     const page = await openDeal();
@@ -71,6 +70,20 @@ describe('AuctionDealScreen', () => {
     await act(async () => {});
     const decisions = page.server.requests.filter((r: Req) => r.path.includes('/decision/'));
     expect(decisions.map((r: Req) => ({ path: r.path, ...(r.body as JsonMap) }))).toEqual(expected ? [expected] : []);
+  });
+
+  it.each([
+    ['a price with a broken group', 'kv_deal_offer_price', '18 000 00', 'Проверьте число в поле «Своя цена»'],
+    ['no price', 'kv_deal_offer_price', ' ', 'Проверьте число в поле «Своя цена»'],
+    ['a negative price', 'kv_deal_to_market', '-5', 'Проверьте число в поле «Цена ₽»'],
+  ])('price dialog refuses %s in the dialog and keeps the text', async (_name, button, typed, message) => {
+    const page = await openDeal();
+    await press(button);
+    fireEvent.changeText(await screen.findByTestId('kv_deal_price_input'), typed);
+    fireEvent.press(screen.getByTestId('kv_deal_price_ok'));
+    expect((await screen.findByTestId('kv_deal_price_error')).props.children).toBe(message);
+    expect(screen.getByTestId('kv_deal_price_input').props.value).toBe(typed);
+    expect(page.server.requests.filter((r: Req) => r.path.includes('/decision/'))).toHaveLength(0);
   });
 
   it('shows a refusal in red until the next decision, also over a confirmed deal', async () => {

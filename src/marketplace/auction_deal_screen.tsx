@@ -7,12 +7,14 @@ import { errorText } from '../core/api/api_error';
 import { formatListingPriceRub } from '../core/formatting';
 import { useMountedRef } from '../core/hooks/use_mounted';
 import { listingStatusChip } from '../core/listing_status';
-import { asIntOrNull, asList, asText, displayText, parseIntStrict, type JsonMap } from '../core/readers';
+import { asIntOrNull, asList, asText, displayText, type JsonMap } from '../core/readers';
 import { auctionDealRoleRu, auctionDecisionActionRu, statusListingRu } from '../core/status_labels';
+import { defaultNumberMessage, readTypedField } from '../core/typed_number';
 import { useBusyAction } from '../core/ui/busy_action';
 import { LoadStateView, usePendingLoad } from '../core/ui/load_state';
 import { showDialog, showSnack } from '../core/ui/overlays';
 import { KvFilledButton, KvTextInput } from '../design/kv_controls';
+import { KvFormError } from '../design/kv_form_error';
 import { KvPageFrame } from '../design/kv_page_frame';
 import { kvSpace } from '../design/kv_spacing';
 import { useKvText } from '../design/kv_text';
@@ -29,10 +31,10 @@ const present = (v: unknown) => v !== null && v !== undefined;
 type DecisionCode = 'sell' | 'offer_price' | 'to_market' | 'reject' | 'accept_offer' | 'reject_offer';
 
 // The decision buttons in their order; a price dialog goes before the two that send a price.
-const DECISIONS: { code: DecisionCode; label: string; filled?: boolean; price?: { title: string; label: string; fromRecord: boolean } }[] = [
+const DECISIONS: { code: DecisionCode; label: string; filled?: boolean; price?: { title: string; label: string; field: string; fromRecord: boolean } }[] = [
   { code: 'sell', label: 'Продать победителю', filled: true },
-  { code: 'offer_price', label: 'Другая цена', price: { title: 'Своя цена', label: '₽', fromRecord: false } },
-  { code: 'to_market', label: 'На маркет', price: { title: 'На витрину', label: 'Цена ₽', fromRecord: true } },
+  { code: 'offer_price', label: 'Другая цена', price: { title: 'Своя цена', label: '₽', field: 'Своя цена', fromRecord: false } },
+  { code: 'to_market', label: 'На маркет', price: { title: 'На витрину', label: 'Цена ₽', field: 'Цена ₽', fromRecord: true } },
   { code: 'reject', label: 'Отклонить' },
   { code: 'accept_offer', label: 'Принять оффер', filled: true },
   { code: 'reject_offer', label: 'Отклонить оффер' },
@@ -84,10 +86,9 @@ function DecisionBody({ api, auctionId, record, reload, error, setError }: Decis
     let value: number | undefined;
     if (pricing) {
       const start = pricing.fromRecord ? displayText(record.current_price ?? 0) : '';
-      const typed = await showDialog<string>((close) => <PriceDialog title={pricing.title} label={pricing.label} start={start} close={close} />);
-      const parsed = typed === undefined ? null : parseIntStrict(typed);
-      if (parsed === null || !mounted.current) return;
-      value = parsed;
+      const typed = await showDialog<number>((close) => <PriceDialog {...pricing} start={start} close={close} />);
+      if (typed === undefined || !mounted.current) return;
+      value = typed;
     }
     void action.run(async (alive) => {
       setError(null);
@@ -192,17 +193,27 @@ function DealButton({ label, filled, disabled, testID, onPress }: { label: strin
 }
 
 /** A number field with "Отмена" and "OK"; closes with the text on "OK". */
-function PriceDialog({ title, label, start, close }: { title: string; label: string; start: string; close: (text?: string) => void }) {
+type PriceDialogProps = { title: string; label: string; field: string; start: string; close: (price?: number) => void };
+
+/** Asks for a price; a text that is no whole price above 0 is refused in the dialog, with the text kept. */
+function PriceDialog({ title, label, field, start, close }: PriceDialogProps) {
   const [text, setText] = useState(start);
+  const [error, setError] = useState<string | null>(null);
+  function ok() {
+    const read = readTypedField(text, { label: field, min: 1 });
+    if (read.ok && read.value !== null) close(read.value);
+    else setError(read.ok ? defaultNumberMessage(field) : read.message);
+  }
   return (
     <>
       <Dialog.Title>{title}</Dialog.Title>
       <Dialog.Content>
         <KvTextInput label={label} keyboardType="number-pad" value={text} onChangeText={setText} testID="kv_deal_price_input" />
+        <KvFormError text={error} testID="kv_deal_price_error" />
       </Dialog.Content>
       <Dialog.Actions>
         <Button onPress={() => close()}>Отмена</Button>
-        <Button testID="kv_deal_price_ok" onPress={() => close(text.trim())}>
+        <Button testID="kv_deal_price_ok" onPress={ok}>
           OK
         </Button>
       </Dialog.Actions>

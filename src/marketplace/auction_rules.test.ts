@@ -22,7 +22,9 @@ describe('canBid', () => {
 describe('amounts', () => {
   it.each([
     ['15 000', 15000],
+    ['15\u00a0000', 15000],
     [' 15000 ', 15000],
+    ['1 5 000', null],
     ['1500,50', null],
     ['15.5', null],
     ['abc', null],

@@ -1,6 +1,7 @@
 // What the bidding card of an auction page decides from the record alone.
 import { formatAuctionEndLocal, parseIsoDateTime } from '../core/formatting';
-import { asIntOrNull, asText, displayText, parseIntStrict, type JsonMap } from '../core/readers';
+import { asIntOrNull, asText, displayText, type JsonMap } from '../core/readers';
+import { readTypedNumber } from '../core/typed_number';
 
 const FIVE_MINUTES_MS = 5 * 60 * 1000;
 
@@ -13,9 +14,10 @@ export function canBid(record: JsonMap, kindLabel: string, userId: number | null
   return true;
 }
 
-/** An amount typed into a bidding field: blanks anywhere are dropped, the rest must be a whole number. */
+/** An amount typed into a bidding field, as the member types it ("15 000"); null when it is no whole number. */
 export function readAmountInput(text: string): number | null {
-  return parseIntStrict(text.replace(/\s/g, ''));
+  const read = readTypedNumber(text);
+  return read.kind === 'number' ? read.value : null;
 }
 
 /** Why a bid is refused before it is sent, or null when it may go. */

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { expectBackAsksThenLeaves } from '../../test/leave_guard';
 import { openPage, startFakeServer } from '../../test/render';
 import { GallerySlotController } from '../core/listing_gallery';
 import type { JsonMap } from '../core/readers';
@@ -20,7 +21,7 @@ describe('checkMarketItem', () => {
     ['no price', { price: '' }, 'Укажите цену'],
     ['a price of 0', { price: '0' }, 'Укажите цену'],
     ['a negative price', { price: '-5' }, 'Укажите цену'],
-    ['a price with a no-break space', { price: '24\u00A0000' }, 'Укажите цену'],
+    ['a price in words', { price: 'двести' }, 'Укажите цену'],
     ['a price with a decimal comma', { price: '1500,50' }, 'Укажите цену'],
     ['a price with a decimal point', { price: '1500.5' }, 'Укажите цену'],
   ])('refuses %s', (_name, change, error) => {
@@ -32,7 +33,7 @@ describe('checkMarketItem', () => {
   });
 
   it('passes three letters, ten characters and a price in digit groups, with no photo', () => {
-    const checked = checkMarketItem({ ...FILLED, title: 'abc', description: ' 1234567890 ', price: ' 1 500 000 ' }, [new GallerySlotController()]);
+    const checked = checkMarketItem({ ...FILLED, title: 'abc', description: ' 1234567890 ', price: ' 1 500\u00a0000 ' }, [new GallerySlotController()]);
     expect(checked).toEqual({
       values: { category: 'tires', title: 'abc', description: '1234567890', price: 1500000, region: 'Москва', mediaFiles: [] },
     });
@@ -162,12 +163,21 @@ describe('EditMarketItemScreen', () => {
   });
 
   it.each([
-    ['a record without a readable id', { ...DRAFT, price: 100, id: null }, 'Выберите категорию'],
-    ['a record without a price', { ...DRAFT, price: undefined }, 'Укажите цену'],
-  ])('refuses %s', async (_name, record, error) => {
+    ['a record without a readable id', { ...DRAFT, price: 100, id: null }, null, 'Выберите категорию'],
+    ['a record without a price', { ...DRAFT, price: undefined }, null, 'Укажите цену'],
+    ['a price typed in words', DRAFT, 'две тысячи', 'Укажите цену'],
+  ])('refuses %s, keeping what was typed', async (_name, record, price, error) => {
     const { server } = await openEdit(record);
+    if (price !== null) type('kv_market_price', price);
     await submit('kv_edit_market_item_page_submit');
     expect(screen.getByText(error)).toBeTruthy();
     expect(sent(server.requests, 'PATCH')).toHaveLength(0);
+    if (price !== null) expect(field('kv_market_price').props.value).toBe(price);
+  });
+
+  it('asks before Back loses a changed item', async () => {
+    const { closed } = await openEdit();
+    type('kv_market_title', 'Щётки стеклоочистителя');
+    await expectBackAsksThenLeaves('kv_edit_market_item_page_back', closed);
   });
 });

@@ -6,9 +6,11 @@ import type { ApiClient } from '../core/api';
 import { errorText } from '../core/api/api_error';
 import { listingGalleryValidationError, listingMediaPayloadFromGallery, type ListingGallerySlots } from '../core/listing_gallery';
 import { buildListingGalleryFieldColumn, useListingGallerySlots } from '../core/listing_gallery_field';
+import { useLeaveGuardOnChange } from '../core/nav/leave_guard';
 import { usePage } from '../core/nav/page_nav';
-import { asText, parseIntStrict, type JsonMap } from '../core/readers';
+import { asText, type JsonMap } from '../core/readers';
 import { marketCategoryTitleRu } from '../core/status_labels';
+import { readTypedField } from '../core/typed_number';
 import { useBusyAction } from '../core/ui/busy_action';
 import { usePendingLoad } from '../core/ui/load_state';
 import { KvDropdownField, type KvDropdownItem } from '../design/kv_dropdown';
@@ -46,9 +48,8 @@ export function checkMarketItem(
   if (category === '') return { error: 'Выберите категорию' };
   if (length(fields.title) < 3) return { error: 'Название от 3 символов' };
   if (length(fields.description) < 10) return { error: 'Описание от 10 символов' };
-  // Spaces between digit groups are allowed; a no-break space or a decimal separator is not.
-  const price = parseIntStrict(fields.price.trim().replaceAll(' ', ''));
-  if (price === null || price <= 0) return { error: 'Укажите цену' };
+  const price = readTypedField(fields.price, { label: 'Цена, ₽', message: 'Укажите цену', min: 1 });
+  if (!price.ok || price.value === null) return { error: 'Укажите цену' };
   const photoError = listingGalleryValidationError(gallery);
   if (photoError !== null) return { error: photoError };
   return {
@@ -56,7 +57,7 @@ export function checkMarketItem(
       category,
       title: fields.title.trim(),
       description: fields.description.trim(),
-      price,
+      price: price.value,
       region: fields.region.trim(),
       mediaFiles: listingMediaPayloadFromGallery(gallery),
     },
@@ -92,6 +93,7 @@ export function MarketItemForm({ api, title, testID, record, hint, submitLabel, 
   const [error, setError] = useState<string | null>(null);
   const gallery = useListingGallerySlots(record);
   const save = useBusyAction((e) => setError(errorText(e)));
+  useLeaveGuardOnChange([fields, listingMediaPayloadFromGallery(gallery.slots)]);
   const set = (key: keyof MarketItemFields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
 
   function submit() {
