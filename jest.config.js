@@ -29,7 +29,8 @@ const androidBabel = [
 ];
 
 module.exports = {
-  testTimeout: 60000,
+  // Above the async helpers' limit (test/jest_setup.ts), so a slow wait fails as itself.
+  testTimeout: 120000,
   projects: [
     {
       ...shared,

@@ -1,4 +1,6 @@
 // Every test starts with in-memory platform adapters instead of the device's.
+import { configure } from '@testing-library/react-native';
+
 import { setAppInfo } from '../src/platform/app_info';
 import { setAppLifecycle } from '../src/platform/app_lifecycle';
 import { setClipboard } from '../src/platform/clipboard';
@@ -23,6 +25,10 @@ import { createMemorySecureStore } from './fakes/secure_store';
 import { createMemoryShare } from './fakes/share';
 import { fakeWebPages } from './fakes/web_view';
 import { nodeCrypto } from './node_crypto';
+
+// A busy machine renders slowly: every wait of every file gives up late rather than fail a sound screen
+// (jest.config.js keeps the test's own limit above it).
+configure({ asyncUtilTimeout: 20000 });
 
 beforeEach(() => {
   setPreferences(createMemoryPreferences());

@@ -1,4 +1,4 @@
-import { act, configure, render, type RenderOptions } from '@testing-library/react-native';
+import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -22,9 +22,6 @@ export type FakeServer = ReturnType<typeof createFakeServer>;
 
 const metrics = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-// A busy machine renders slowly: waits give up late rather than fail a sound screen.
-configure({ asyncUtilTimeout: 10000 });
-
 afterEach(() => {
   ApiClient.defaultAdapter = undefined;
 });
@@ -41,14 +38,10 @@ export function startFakeServer(): FakeServer {
  * reply is the route's own unless `rule` gives a status or body.
  */
 export function holdReply(server: FakeServer, rule: { method?: string; path: string; status?: number; body?: unknown }): () => Promise<void> {
-  let release = () => {};
-  const until = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  server.inject({ ...rule, until });
+  const held = server.hold(rule);
   return () =>
     act(async () => {
-      release();
+      held.release();
     });
 }
 

@@ -4,6 +4,7 @@ import { createMemoryClipboard } from '../../test/fakes/clipboard';
 import { createMemoryLinks } from '../../test/fakes/links';
 import { createMemoryShare } from '../../test/fakes/share';
 import { openPage, startFakeServer, type FakeServer } from '../../test/render';
+import { drained } from '../../test/settle';
 import type { ApiClient } from '../core/api';
 import { StateError } from '../core/api/api_error';
 import { FavoritesStore } from '../core/favorites_store';
@@ -96,7 +97,7 @@ describe('DetailScreen loading', () => {
     await openSale(101, { held: gate.held });
     fireEvent.press(screen.getByTestId('kv_listing_detail_back'));
     await act(async () => gate.release());
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await drained();
     expect(await RecentViewsStore.loadList()).toEqual([]);
   });
 });
@@ -124,7 +125,7 @@ describe('DetailScreen favourite', () => {
     await openSale(101);
     await screen.findByText('Toyota Camry');
     fireEvent.press(heart());
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await drained();
     expect(heart().props.accessibilityState).toMatchObject({ selected: false });
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { openPage, startFakeServer, type FakeServer } from '../../test/render';
+import { holdReply, openPage, startFakeServer, type FakeServer } from '../../test/render';
 import type { ApiClient } from '../core/api';
 import * as overlays from '../core/ui/overlays';
 import { DetailScreen } from './detail_screen';
@@ -104,15 +104,16 @@ describe('auction bidding card', () => {
   it('locks every bidding action while one runs, but not the deal', async () => {
     const { server } = await openLot();
     await card();
-    server.inject({ method: 'POST', path: '/v1/auctions/201/join', delayMs: 1500 });
+    const join = holdReply(server, { method: 'POST', path: '/v1/auctions/201/join' });
     fireEvent.press(screen.getByTestId('kv_auction_join'));
     fireEvent.press(screen.getByTestId('kv_auction_join'));
     await screen.findByText('Подождите…');
     const locked = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
-    await waitFor(() => expect(['kv_auction_bid_submit', 'kv_auction_autobid_set', 'kv_auction_autobid_clear'].filter(locked)).toHaveLength(3));
+    await waitFor(() => expect(['kv_auction_bid_submit', 'kv_auction_autobid_set', 'kv_auction_autobid_clear'].filter(locked).length).toBe(3));
     expect(locked('kv_auction_deal')).toBe(false);
     fireEvent.press(screen.getByTestId('kv_auction_autobid_clear'));
-    await screen.findByText('Участие подтверждено', {}, { timeout: 5000 });
+    await join();
+    await screen.findByText('Участие подтверждено');
     expect(sent(server, 'POST', '/v1/auctions/201/join')).toHaveLength(1);
     expect(sent(server, 'DELETE', '/v1/auctions/201/autobid')).toHaveLength(0);
   });

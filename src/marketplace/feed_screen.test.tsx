@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { openPage, startFakeServer, type FakeServer } from '../../test/render';
+import { holdReply, openPage, startFakeServer, type FakeServer } from '../../test/render';
+import { drained } from '../../test/settle';
 import { chooseFromDropdown } from '../../test/dropdown';
 import { createMemoryLinks } from '../../test/fakes/links';
 import type { ApiClient } from '../core/api';
@@ -17,8 +18,7 @@ const rows: JsonMap[] = [
   { id: 4, brand_model: 'BMW 320d', year: 2018, price: 2050000, region: 'Не указан', status: 'published' },
 ];
 
-// The list renders further cells and the inputs their hints on timers; let those run inside act.
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 120)));
+const settle = drained;
 afterEach(settle);
 
 async function loaded(text: string) {
@@ -148,10 +148,12 @@ describe('FeedScreen', () => {
   });
 
   it('shows a failed load with its text and recovers with "Повторить", filters kept', async () => {
-    const { server } = await openFeed(null, {}, (srv) =>
-      srv.inject({ method: 'GET', path: '/v1/sales', status: 503, body: { detail: 'на обслуживании' }, delayMs: 20 }),
-    );
+    let failure = async () => {};
+    const { server } = await openFeed(null, {}, (srv) => {
+      failure = holdReply(srv, { method: 'GET', path: '/v1/sales', status: 503, body: { detail: 'на обслуживании' } });
+    });
     await type('kv_feed_search', 'rio');
+    await failure();
     await screen.findByText('Не удалось загрузить объявления');
     expect(screen.getByText(/503: на обслуживании/)).toBeTruthy();
     expect(screen.queryByTestId('kv_feed_count')).toBeNull();

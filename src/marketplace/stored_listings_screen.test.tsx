@@ -14,7 +14,10 @@ import { RecentViewsScreen } from './recent_views_screen';
 
 jest.mock('./open_listing_page', () => ({ openListingPage: jest.fn() }));
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const entries: JsonMap[] = [
   { id: 201, kind: 'auction', brand_model: 'BMW 320d', year: 2018, current_price: 2050000, price: 1, region: 'Москва', status: 'published', viewed_at: '2025-06-01T10:00:00.000' },
@@ -107,8 +110,10 @@ describe.each(twins)('%s', (name, key, build, prefix) => {
     const { mem } = await open();
     const row = await screen.findByTestId(`${prefix}sale_101`);
     fireEvent(row, 'layout', { nativeEvent: { layout: { width: 400, height: 100 } } });
+    // Time runs past the slide and any removal it would start.
+    jest.useFakeTimers();
     await drag(screen.getByTestId(`${prefix}sale_101_drag`), dx, pace);
-    await act(() => new Promise<void>((r) => setTimeout(r, 300)));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(screen.getByTestId(`${prefix}sale_101`)).toBeTruthy();
     expect((stored(mem, key) as JsonMap[]).length).toBe(4);
   });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { openPage, startFakeServer, type FakeServer } from '../../test/render';
+import { holdReply, openPage, startFakeServer, type FakeServer } from '../../test/render';
 import type { ApiClient } from '../core/api';
 import type { JsonMap } from '../core/readers';
 import { InternalChatScreen } from './internal_chat_screen';
@@ -80,11 +80,12 @@ describe.each(pages)('$name', (p) => {
     await act(async () => {});
     expect(posts(server, p.messagesPath)).toHaveLength(0);
 
-    server.inject({ method: 'GET', path: p.messagesPath, delayMs: 300 });
+    const list = holdReply(server, { method: 'GET', path: p.messagesPath });
     fireEvent.changeText(field(), '  Добрый день!  ');
     fireEvent.press(screen.getByTestId('kv_chat_send'));
     await screen.findByTestId('kv_list_progress');
     expect(field().props.value).toBe('');
+    await list();
     await screen.findByText('Добрый день!');
     expect(posts(server, p.messagesPath).map((r: Req) => r.body)).toEqual([{ body: 'Добрый день!' }]);
   });
@@ -92,11 +93,12 @@ describe.each(pages)('$name', (p) => {
   it('sends once while a send runs, and keeps the text with the bare error when it fails', async () => {
     const { server } = await openPage((api) => p.open(api));
     await waitFor(() => expect(others() + own()).toBeGreaterThan(0));
-    server.inject({ method: 'POST', path: p.messagesPath, status: 403, body: { detail: 'Чат закрыт' }, delayMs: 30 });
+    const refusal = holdReply(server, { method: 'POST', path: p.messagesPath, status: 403, body: { detail: 'Чат закрыт' } });
     fireEvent.changeText(field(), 'Вы здесь?');
     fireEvent.press(screen.getByTestId('kv_chat_send'));
     fireEvent.press(screen.getByTestId('kv_chat_send'));
     await waitFor(() => expect(screen.getByTestId('kv_chat_send')).toBeDisabled());
+    await refusal();
     await screen.findByText('Чат закрыт');
     expect(posts(server, p.messagesPath)).toHaveLength(1);
     expect(field().props.value).toBe('Вы здесь?');

@@ -1,8 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { chooseFromDropdown } from '../../test/dropdown';
 import { createMemoryImagePicker, fakePickedImage } from '../../test/fakes/image_picker';
-import { openPage, type FakeServer } from '../../test/render';
+import { holdReply, openPage, type FakeServer } from '../../test/render';
 import { setImagePicker } from '../platform/image_picker';
 import { CreateComplaintScreen, type CreateComplaintScreenProps } from './create_complaint_screen';
 
@@ -104,11 +104,12 @@ describe('CreateComplaintScreen', () => {
 
   it('shows a refusal as the bare error text, sends once per press while busy, and can send again', async () => {
     const page = await open({ complaintType: 'order', relatedId: 602 });
-    page.server.inject({ method: 'POST', path: '/v1/complaints', status: 429, body: { detail: 'Слишком много жалоб' }, delayMs: 50 });
+    const refusal = holdReply(page.server, { method: 'POST', path: '/v1/complaints', status: 429, body: { detail: 'Слишком много жалоб' } });
     fill(LONG_TEXT);
     submit();
     submit();
     await waitFor(() => expect(screen.getByTestId('kv_complaint_submit')).toBeDisabled());
+    await refusal();
     expect(await screen.findByText('Слишком много жалоб')).toBeTruthy();
     expect(sent(page.server)).toHaveLength(1);
     expect(page.closed()).toBe(false);

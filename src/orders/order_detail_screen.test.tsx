@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { SELLER_MEMBER, openPage, startFakeServer, type FakeServer } from '../../test/render';
+import { holdReply, SELLER_MEMBER, openPage, startFakeServer, type FakeServer } from '../../test/render';
 import type { JsonMap } from '../core/readers';
 import { OrderDetailScreen } from './order_detail_screen';
 
@@ -65,10 +65,11 @@ describe('OrderDetailScreen', () => {
     const page = await openDetail(601);
     expect(await screen.findByText('15 000 ₽')).toBeTruthy();
     expect(screen.getByText('@igor_auto • ⭐ 4.8 • работ: 37 • Проверю три варианта за два дня.')).toBeTruthy();
-    page.server.inject({ method: 'POST', path: '/select', delayMs: 50 });
+    const choice = holdReply(page.server, { method: 'POST', path: '/select' });
     fireEvent.press(screen.getByTestId('kv_order_offer_select_0'));
     fireEvent.press(screen.getByTestId('kv_order_offer_select_0'));
     await waitFor(() => expect(screen.getByTestId('kv_order_offer_select_0')).toBeDisabled());
+    await choice();
     await waitFor(() => expect(page.result()).toBe(true));
     expect(count(page.server, 'POST', '/v1/my/orders/601/offers/701/select')).toBe(1);
     expect(screen.getByText('Исполнитель выбран')).toBeTruthy();

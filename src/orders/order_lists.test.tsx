@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { chooseFromDropdown } from '../../test/dropdown';
-import { SELLER_MEMBER, openPage, startFakeServer, type FakeServer } from '../../test/render';
+import { holdReply, SELLER_MEMBER, openPage, startFakeServer, type FakeServer } from '../../test/render';
+import { drained } from '../../test/settle';
 import { MyOrdersScreen } from './my_orders_screen';
 import { OpenOrdersForExecutorsScreen } from './open_orders_screen';
 
@@ -29,11 +30,12 @@ describe('MyOrdersScreen', () => {
 
   it('follows the newest load when the role changes while one runs', async () => {
     const server = startFakeServer();
-    server.inject({ method: 'GET', path: '/v1/my/orders', delayMs: 200 });
+    const first = holdReply(server, { method: 'GET', path: '/v1/my/orders' });
     await openPage((api) => <MyOrdersScreen api={api} />, { server, member: SELLER_MEMBER });
     fireEvent.press(screen.getByTestId('kv_my_orders_executor'));
     await waitFor(() => expect(cards().length).toBe(2));
-    await act(() => new Promise((r) => setTimeout(r, 250)));
+    await first();
+    await drained();
     expect(cards().length).toBe(2);
     expect(screen.getByText('Эвакуатор')).toBeTruthy();
     expect(screen.getByText('Автосервисы')).toBeTruthy();

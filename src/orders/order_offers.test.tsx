@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { SELLER_MEMBER, openPage, startFakeServer, type FakeServer } from '../../test/render';
+import { holdReply, SELLER_MEMBER, openPage, startFakeServer, type FakeServer } from '../../test/render';
+import { drained } from '../../test/settle';
 import { MyOffersScreen } from './my_offers_screen';
 import { OpenPublicOrderScreen } from './open_public_order_screen';
 
@@ -77,13 +78,14 @@ describe('OpenPublicOrderScreen', () => {
 
   it('reloads at once when the dialog is closed while the offer is on its way, and says nothing afterwards', async () => {
     const { server } = await openOrder();
-    server.inject({ method: 'POST', path: '/v1/orders/601/offers', delayMs: 150 });
+    const offer = holdReply(server, { method: 'POST', path: '/v1/orders/601/offers' });
     await openOfferDialog();
     typeOffer('7000');
     await waitFor(() => expect(screen.getByTestId('kv_offer_cancel')).toBeDisabled());
     await act(async () => screen.UNSAFE_getByProps({ visible: true, dismissable: true }).props.onDismiss());
     await waitFor(() => expect(orderLoads(server)).toBe(2));
-    await act(() => new Promise((r) => setTimeout(r, 250)));
+    await offer();
+    await drained();
     expect(offerPosts(server)).toHaveLength(1);
     expect(screen.queryByText('Оффер отправлен')).toBeNull();
   });

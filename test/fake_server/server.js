@@ -31,7 +31,7 @@ function loadFolder(name) {
 }
 
 /**
- * createFakeServer({ origin, autoApproveMs }) → { db, requests, handle, listen, inject, as, controls, close }. `origin`
+ * createFakeServer({ origin, autoApproveMs }) → { db, requests, handle, listen, inject, hold, as, controls, close }. `origin`
  * is the address the server will be reached at (the web preview's own); the pictures it serves are named under it.
  * With `autoApproveMs` (the web preview's) what a member sends for moderation is approved that long after (moderator.js);
  * close() drops the approvals still waiting.
@@ -53,8 +53,25 @@ function createFakeServer({ origin = 'http://fake.local', autoApproveMs } = {}) 
   const requests = [];
   const injections = [];
 
+  /** The next `times` (1) requests whose path holds rule.path (and of rule.method) get the rule's reply. */
   function inject(rule) {
-    injections.push({ times: 1, ...rule });
+    const entry = { times: 1, ...rule };
+    injections.push(entry);
+    return entry;
+  }
+
+  /**
+   * Holds the next matching request (matched as inject's) until the test calls release(); it is then answered
+   * with the rule's reply, or by its route when the rule gives none. arrived() says whether it has come.
+   * Tests time a request in flight with it instead of a real delay, which a busy machine would outrun.
+   */
+  function hold(rule) {
+    let open;
+    const gate = new Promise((r) => {
+      open = r;
+    });
+    const entry = inject({ ...rule, gate, arrived: false });
+    return { release: () => open(), arrived: () => entry.arrived };
   }
 
   async function handle({ method, url, headers = {}, body }) {
@@ -71,8 +88,10 @@ function createFakeServer({ origin = 'http://fake.local', autoApproveMs } = {}) 
     );
     if (inj) {
       inj.times -= 1;
-      if (inj.delayMs) await new Promise((r) => setTimeout(r, inj.delayMs));
-      if (inj.until) await inj.until;
+      if (inj.gate) {
+        inj.arrived = true;
+        await inj.gate;
+      }
       if (inj.status !== undefined || inj.raw !== undefined || inj.body !== undefined) {
         return finish({ status: inj.status ?? 200, body: inj.body, raw: inj.raw });
       }
@@ -182,7 +201,7 @@ function createFakeServer({ origin = 'http://fake.local', autoApproveMs } = {}) 
     if (moderator) moderator.close();
   }
 
-  return { db, requests, handle, listen, inject, as, controls, close };
+  return { db, requests, handle, listen, inject, hold, as, controls, close };
 }
 
 module.exports = { createFakeServer };

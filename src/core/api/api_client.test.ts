@@ -105,8 +105,9 @@ describe('reply conventions', () => {
 
   it('reports a receive time-out as such', async () => {
     const api = new ApiClient(srv.url());
-    srv.server().inject({ path: '/v1/meta', delayMs: 300, status: 200, body: {} });
+    const meta = srv.server().hold({ path: '/v1/meta', status: 200, body: {} });
     const err: any = await api.request({ method: 'GET', path: '/v1/meta', bearer: 'never', timeoutMs: 50 }).catch((e) => e);
+    meta.release();
     expect(err).toBeInstanceOf(ApiError);
     expect(err.kind).toBe('receiveTimeout');
   });

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { AxiosError, getAdapter, type AxiosAdapter } from 'axios';
 
-import { startLoopbackServer, signInDemo } from '../../../test/fake_server/loopback';
+import { startLoopbackServer, signInDemo, until } from '../../../test/fake_server/loopback';
 import { createMemorySecureStore } from '../../../test/fakes/secure_store';
 import { slowSecureStore } from '../../../test/slow_secure_store';
 import { secureStore, setSecureStore } from '../../platform/secure_store';
@@ -15,15 +15,6 @@ async function signedInWithStaleToken(api = srv.client()) {
   srv.server().db.expireAccessTokens();
   srv.server().requests.length = 0;
   return api;
-}
-
-/** Waits until `done` holds; gives up after 10 s so a fault fails the test instead of hanging it. */
-async function until(done: () => boolean) {
-  const deadline = Date.now() + 10000;
-  while (!done()) {
-    if (Date.now() > deadline) throw new Error('condition not reached');
-    await new Promise((r) => setTimeout(r, 5));
-  }
 }
 
 const refreshes = () => srv.server().requests.filter((r) => r.path === '/v1/auth/refresh');
@@ -50,10 +41,11 @@ describe('refresh after a 401', () => {
     await signInDemo(api);
     srv.server().db.expireAccessTokens();
     const stored = await secureStore().read('auth_refresh_token');
-    srv.server().inject({ path: '/v1/auth/refresh', delayMs: 1000 });
+    const refresh = srv.server().hold({ path: '/v1/auth/refresh' });
     const err: any = await api
       .request({ method: 'GET', path: '/v1/profile/me', bearer: 'always', timeoutMs: 5000 })
       .catch((e) => e);
+    refresh.release();
     expect(err).toBeInstanceOf(ApiError);
     expect(err.kind).toBe('receiveTimeout');
     expect(await secureStore().read('auth_refresh_token')).toBe(stored);
@@ -168,12 +160,13 @@ describe('a session cleared while its refresh runs', () => {
   it('drops the late refresh: nothing stored or applied, the waiting call fails, its token revoked', async () => {
     const api = await signedInWithStaleToken();
     const renewed = srv.server().db.issueTokens(1001);
-    // The refresh reply is held long enough for the sign-out to land while it runs, however busy the machine.
-    srv.server().inject({ path: '/v1/auth/refresh', delayMs: 1500, body: renewed });
+    // The refresh reply is held until the sign-out has landed.
+    const refresh = srv.server().hold({ path: '/v1/auth/refresh', body: renewed });
     const call = api.fetchProfile().catch((e) => e);
-    await until(() => refreshes().length === 1);
+    await until(refresh.arrived);
     api.clearSession();
     await api.store.clear();
+    refresh.release();
     const err: any = await call;
     expect(err).toMatchObject({ status: 401 });
     expect(api.accessToken).toBeNull();

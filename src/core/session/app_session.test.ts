@@ -4,7 +4,7 @@ import { AxiosError, getAdapter, type AxiosAdapter } from 'axios';
 import { setNetworkState } from '../../platform/network_state';
 import { preferences } from '../../platform/preferences';
 import { secureStore, setSecureStore } from '../../platform/secure_store';
-import { startLoopbackServer, signInDemo } from '../../../test/fake_server/loopback';
+import { startLoopbackServer, signInDemo, until } from '../../../test/fake_server/loopback';
 import { createMemoryNetworkState } from '../../../test/fakes/network_state';
 import { createMemorySecureStore } from '../../../test/fakes/secure_store';
 import { slowSecureStore } from '../../../test/slow_secure_store';
@@ -62,18 +62,22 @@ describe('signing out', () => {
   }
 
   it.each([
-    ['while the refresh runs', 20],
-    ['before the refused call has started its refresh', 0],
-  ])('wins over a refresh when "Выйти" is pressed %s: nothing comes back, no refresh token stays live', async (_when, pauseMs) => {
+    ['while the refresh runs', true],
+    ['before the refused call has started its refresh', false],
+  ])('wins over a refresh when "Выйти" is pressed %s: nothing comes back, no refresh token stays live', async (_when, refreshFirst) => {
     const session = await signedInSession();
     const { db } = srv.server();
     db.expireAccessTokens();
     db.tokens.refresh.clear();
     const renewed = db.issueTokens(1001);
-    srv.server().inject({ path: '/v1/auth/refresh', delayMs: 80, body: renewed });
+    const refresh = srv.server().hold({ path: '/v1/auth/refresh', body: renewed });
     const call = session.api.fetchProfile().catch((e) => e);
-    if (pauseMs > 0) await new Promise((r) => setTimeout(r, pauseMs));
-    await session.signOut();
+    if (refreshFirst) await until(refresh.arrived);
+    const out = session.signOut();
+    // The log-out's own 401 asks for the refresh too when the call has not yet.
+    await until(refresh.arrived);
+    refresh.release();
+    await out;
     await call;
 
     for (const key of ['auth_access_token', 'auth_refresh_token', 'auth_user_id']) {
@@ -109,8 +113,7 @@ describe('signing out', () => {
         if (stall) {
           stall = false;
           writing();
-          while (session.api.accessToken !== null) await new Promise((r) => setTimeout(r, 5));
-          await new Promise((r) => setTimeout(r, 50));
+          await until(() => session.api.accessToken === null);
         }
         await inner.write(key, value);
       },
