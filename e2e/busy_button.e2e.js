@@ -9,7 +9,7 @@ exports['a busy button shows a progress indicator instead of its label and keeps
 
   const find = lookup.getByTestId('kv_vehicle_plate_find');
   const idle = await find.boundingBox();
-  fake.inject({ path: '/v1/vehicles/lookup', delayMs: 2000 });
+  const lookupReply = fake.hold({ path: '/v1/vehicles/lookup' });
   await find.click();
   const spinner = lookup.getByRole('progressbar');
   await spinner.waitFor(visible);
@@ -28,5 +28,6 @@ exports['a busy button shows a progress indicator instead of its label and keeps
   });
   if (label.opacity !== '0') throw new Error(`the label shows while busy: ${JSON.stringify(label)}`);
 
+  lookupReply.release();
   await lookup.getByTestId('kv_vehicle_confirm_card').waitFor(visible);
 };

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithProviders, startFakeServer, TEST_API_BASE } from '../test/render';
+import { drained } from '../test/settle';
 import { AppBootstrap } from './app_bootstrap';
 import { loadTelegramLoginPending } from './core/session/telegram_login_pending';
 import { pendingMapFocusPinId, setPendingMapFocusPinId } from './home/map_focus';
@@ -58,7 +59,7 @@ describe('AppBootstrap', () => {
     fireEvent.press(screen.getByTestId('kv_bottom_nav_4'));
     fireEvent.press(screen.getByTestId('kv_logout'));
     await screen.findByTestId('kv_login_page');
-    await new Promise((r) => setTimeout(r, 100));
+    await drained();
     expect(statusPolls(server)).toBe(1);
     expect(screen.queryByTestId('kv_home_page')).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SystemUI from 'expo-system-ui';
 import { StyleSheet } from 'react-native';
 
@@ -24,8 +24,7 @@ describe('KorvanaApp theme', () => {
     expect(StyleSheet.flatten(screen.getByTestId('kv_theme_change_fade').props.style).backgroundColor).toBe(kvLightSurfaces.background);
     expect(StyleSheet.flatten(screen.getByTestId('kv_login_page').props.style).backgroundColor).toBe(kvDarkSurfaces.background);
     expect(rootBackground).toHaveBeenLastCalledWith(kvDarkSurfaces.background);
-    await act(() => new Promise((r) => setTimeout(r, 400)));
-    expect(screen.queryByTestId('kv_theme_change_fade')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('kv_theme_change_fade')).toBeNull());
     expect(await preferences().getString('kv_theme_mode')).toBe('dark');
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { openPage, startFakeServer, type FakeServer } from '../../test/render';
+import { drained } from '../../test/settle';
 import type { JsonMap } from '../core/readers';
 import { MyAuctionsScreen } from '../marketplace/my_auctions_screen';
 import { MySaleDetailScreen } from '../marketplace/my_sale_detail_screen';
@@ -93,9 +94,8 @@ describe('MyCarsHubScreen', () => {
     fireEvent.press(screen.getAllByTestId('kv_my_cars_auction')[0]);
     fireEvent.press(await screen.findByText(button));
     await screen.findByTestId('kv_my_cars_hub_page');
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    await waitFor(() => expect(loads(server)).toBe(expected));
+    await drained();
     expect(loads(server)).toBe(expected);
     expect(screen.getByTestId('kv_my_cars_on_sale')).toHaveTextContent('3');
   });

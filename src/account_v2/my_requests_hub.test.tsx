@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { openPage, startFakeServer, type FakeServer } from '../../test/render';
+import { drained } from '../../test/settle';
 import { CreateOrderScreen } from '../orders/create_order_screen';
 import { OrderDetailScreen } from '../orders/order_detail_screen';
 import { MyRequestsHubScreen } from './my_requests_hub';
@@ -136,9 +137,8 @@ describe('MyRequestsHubScreen', () => {
     await waitFor(() => expect(screen.UNSAFE_getByType(OrderDetailScreen).props).toEqual({ api, orderId: 602 }));
     fireEvent.press(screen.getByText(button));
     await screen.findByTestId('kv_my_requests_hub_page');
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    await waitFor(() => expect(orderLoads(server)).toBe(loads));
+    await drained();
     expect(orderLoads(server)).toBe(loads);
   });
 

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { chooseFromDropdown } from '../../test/dropdown';
-import { openPage, startFakeServer, type FakeServer } from '../../test/render';
+import { holdReply, openPage, startFakeServer, type FakeServer } from '../../test/render';
+import { drained } from '../../test/settle';
 import { KV_AMOUNT_IN, KV_AMOUNT_OUT } from '../design/premium_tokens';
 import { BidHistoryScreen, operationSubtitle } from './bid_history_screen';
 
@@ -70,11 +71,12 @@ describe('BidHistoryScreen', () => {
   it('shows the filtered reply and never an older filter that answers late', async () => {
     const { server } = await openHistory();
     await screen.findByText('-100 BID');
-    server.inject({ method: 'GET', path: '/v1/my/bid-transactions', delayMs: 80 });
+    const older = holdReply(server, { method: 'GET', path: '/v1/my/bid-transactions' });
     fireEvent.press(screen.getByTestId('kv_bid_history_flow_in'));
     fireEvent.press(screen.getByTestId('kv_bid_history_flow_out'));
     await waitFor(() => expect(amounts()).toEqual(['-100 BID', '-10 BID']));
-    await act(async () => new Promise((r) => setTimeout(r, 120)));
+    await older();
+    await drained();
     expect(amounts()).toEqual(['-100 BID', '-10 BID']);
     expect(screen.getByTestId('kv_bid_history_flow_out').props.accessibilityState).toMatchObject({ selected: true });
   });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { openPage, startFakeServer, type FakeServer } from '../../test/render';
+import { holdReply, openPage, startFakeServer, type FakeServer } from '../../test/render';
 import { BidStoryBonusScreen, storyLinksFromInput } from './bid_story_bonus_screen';
 import { BidStoryRequestDetailScreen } from './bid_story_request_detail_screen';
 
@@ -139,12 +139,13 @@ describe('BidStoryRequestDetailScreen', () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
     await screen.findByText('Спасибо за отметку клуба!', { exact: false });
-    server.inject({ method: 'GET', path: '/v1/my/bid-story-requests/1301', delayMs: 60 });
+    const reloaded = holdReply(server, { method: 'GET', path: '/v1/my/bid-story-requests/1301' });
     act(() => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
     expect(screen.getByText('Начислено: 255 BID')).toBeTruthy();
     expect(screen.queryByTestId('kv_list_progress')).toBeNull();
+    await reloaded();
     await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
   });
 });

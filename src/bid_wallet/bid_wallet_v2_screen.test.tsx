@@ -123,10 +123,11 @@ describe('BidWalletV2Screen channel check', () => {
   ])('shows %s and reloads quietly', async (_name, reply, snack) => {
     const { server } = await openWallet();
     await loaded();
-    server.inject({ method: 'POST', path: '/verify', delayMs: 20, ...reply });
+    const verified = holdReply(server, { method: 'POST', path: '/verify', ...reply });
     fireEvent.press(screen.getByTestId('kv_bid_channel_telegram_verify'));
     expect(disabled('kv_bid_channel_max_verify')).toBe(true);
     expect(disabled('kv_bid_pay_cta')).toBe(true);
+    await verified();
     await screen.findByText(snack);
     expect(calls(server.requests, 'POST', '/v1/bid/rewards/channels/telegram/verify')).toHaveLength(1);
     await waitFor(() => expect(disabled('kv_bid_pay_cta')).toBe(false));

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { demoClient, renderWithProviders, startFakeServer } from '../../test/render';
+import { drained } from '../../test/settle';
 import type { ApiClient } from '../core/api';
 import * as createSheet from './create_listing_sheet';
 import { KvSurfaceShownScope } from '../design/kv_metal';
@@ -48,11 +49,7 @@ function tapTab(label: keyof typeof SLOTS) {
 const mapBadge = () => screen.queryByTestId('kv_bottom_nav_1_badge');
 const bellBadge = () => within(screen.getByTestId('kv_home_tab')).queryByTestId('kv_home_notification_bell_badge');
 
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 10));
-  });
-}
+const settle = drained;
 
 describe('HomeScreen counters', () => {
   it('fetches both counts once at start and shows them on the bell and the map item', async () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { demoClient, renderWithProviders, startFakeServer } from '../../test/render';
+import { demoClient, holdReply, renderWithProviders, startFakeServer } from '../../test/render';
 import type { ApiClient } from '../core/api';
 import { push } from '../core/nav/page_nav';
 import { setOpenMapFocusedOnPin } from './map_focus';
@@ -48,9 +48,10 @@ describe('NotificationsScreen states', () => {
   });
 
   it('shows progress while the list is on its way', async () => {
-    server.inject({ method: 'GET', path: '/v1/my/notifications', delayMs: 1500 });
+    const list = holdReply(server, { method: 'GET', path: '/v1/my/notifications' });
     await openInbox();
     expect(screen.getByTestId('kv_list_progress')).toBeTruthy();
+    await list();
     await screen.findByText('Вашу ставку перебили');
     expect(screen.queryByTestId('kv_list_progress')).toBeNull();
   });

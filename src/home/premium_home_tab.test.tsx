@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { renderScreen, startFakeServer, type FakeServer } from '../../test/render';
-import { pagesSettled } from '../../test/settle';
+import { holdReply, renderScreen, startFakeServer, type FakeServer } from '../../test/render';
+import { drained, pagesSettled } from '../../test/settle';
 import { slowPreferences } from '../../test/slow_preferences';
 import { BidWalletV2Screen } from '../bid_wallet/bid_wallet_v2_screen';
 import { FavoritesStore } from '../core/favorites_store';
@@ -60,15 +60,14 @@ async function pull() {
 
 describe('PremiumHomeTab offers', () => {
   it('shows skeletons, then the auctions, the sales and the market items in that order', async () => {
+    let marketItems = async () => {};
     await openHome((s) => {
-      serve({
-        '/v1/auctions': [{ id: 1, brand_model: 'A1' }, { id: 2, brand_model: 'A2' }, { id: 3, brand_model: 'A3' }],
-        '/v1/sales': [sale(4), sale(5)],
-        '/v1/market-items': [{ id: 6, title: 'M6', price: 100 }],
-      })(s);
-      s.inject({ method: 'GET', path: '/v1/market-items', delayMs: 50 });
+      s.inject({ method: 'GET', path: '/v1/auctions', body: [{ id: 1, brand_model: 'A1' }, { id: 2, brand_model: 'A2' }, { id: 3, brand_model: 'A3' }] });
+      s.inject({ method: 'GET', path: '/v1/sales', body: [sale(4), sale(5)] });
+      marketItems = holdReply(s, { method: 'GET', path: '/v1/market-items', body: [{ id: 6, title: 'M6', price: 100 }] });
     });
     expect(screen.getAllByTestId('kv_offer_skeleton')).toHaveLength(4);
+    await marketItems();
     await loaded();
     expect(offers()).toEqual(['kv_offer_auction_1', 'kv_offer_auction_2', 'kv_offer_auction_3', 'kv_offer_sale_4', 'kv_offer_sale_5', 'kv_offer_market_6']);
     expect(screen.queryByTestId('kv_home_show_more')).toBeNull();
@@ -172,15 +171,19 @@ describe('PremiumHomeTab favourites', () => {
   it('keeps a heart tapped while the stored favourites are still being read', async () => {
     const rows = Array.from({ length: 12 }, (_, i) => sale(i + 1));
     slowPreferences({ listing_favorites_v1: JSON.stringify([{ ...rows[0], kind: 'sale' }]) });
+    const lookups = jest.spyOn(FavoritesStore, 'isSaved');
     await openHome(serve({ '/v1/sales': rows }));
     await loaded();
     // The lookup reads twelve entries one after another; the second heart is tapped while it runs.
     fireEvent.press(heart('kv_offer_sale_2'));
     await waitFor(() => expect(hearted('kv_offer_sale_2')).toBe(true));
     await waitFor(() => expect(hearted('kv_offer_sale_1')).toBe(true));
-    await act(() => new Promise<void>((r) => setTimeout(r, 200)));
+    await waitFor(() => expect(lookups.mock.calls.length).toBe(rows.length));
+    await act(() => Promise.all(lookups.mock.results.map((r) => r.value)));
+    await drained();
     expect(hearted('kv_offer_sale_2')).toBe(true);
     expect(hearted('kv_offer_sale_1')).toBe(true);
+    lookups.mockRestore();
   });
 
   it('shows a failed favourites lookup as an error the heading offers to retry, keeping the offers', async () => {

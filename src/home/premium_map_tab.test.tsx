@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { BackHandler } from 'react-native';
 
 import { renderScreen, startFakeServer, type FakeServer } from '../../test/render';
+import { drained } from '../../test/settle';
 import { fakeWebPages, lastWebPage, type FakeWebPage } from '../../test/fakes/web_view';
 import { DetailScreen } from '../marketplace/detail_screen';
 import { InternalChatScreen } from '../orders/internal_chat_screen';
@@ -135,7 +136,7 @@ describe('PremiumMapTab pending focus', () => {
   it('focuses the pending pin once the page is ready', async () => {
     setPendingMapFocusPinId(1503);
     await openTab();
-    await act(async () => new Promise((r) => setTimeout(r, 600)));
+    await drained();
     expect(page.scripts).not.toContain(mapOperationScripts.focusPin(1503));
     await pageLoads();
     await waitFor(() => expect(page.scripts).toContain(mapOperationScripts.focusPin(1503)));

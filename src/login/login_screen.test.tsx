@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 
-import { TEST_API_BASE, renderWithProviders, startFakeServer } from '../../test/render';
+import { TEST_API_BASE, holdReply, renderWithProviders, startFakeServer } from '../../test/render';
+import { drained } from '../../test/settle';
 import { SavedAccountsStore } from '../accounts/saved_accounts';
 import { ApiClient, StateError } from '../core/api';
 import { PrefKeys } from '../core/pref_keys';
@@ -474,7 +475,7 @@ describe('remembered accounts', () => {
     expect((await field()).props.value).toBe('297654321');
     expect(screen.getByText('+375')).toBeTruthy();
     // The registration form's messenger menu settles its layout.
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await drained();
   });
 
   it('goes to the form for another account and back to the picker', async () => {
@@ -539,7 +540,7 @@ describe('one press, one attempt', () => {
   ])('two presses of %s in one frame send one request', async (_name, arrange, button, path) => {
     await renderLogin();
     await arrange();
-    server.inject({ path, delayMs: 30 });
+    const reply = holdReply(server, { path });
     const sent = () => server.requests.filter((r: { path: string }) => r.path === path).length;
     const pressed = screen.getByTestId(button);
     // Both presses are handled before React renders the busy state.
@@ -548,7 +549,8 @@ describe('one press, one attempt', () => {
       fireEvent.press(pressed);
     });
     await waitFor(() => expect(sent()).toBeGreaterThan(0));
-    await act(() => new Promise((r) => setTimeout(r, 80)));
+    await reply();
+    await drained();
     expect(sent()).toBe(1);
   });
 });

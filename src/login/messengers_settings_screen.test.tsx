@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { demoClient, renderWithProviders, startFakeServer } from '../../test/render';
+import { demoClient, holdReply, renderWithProviders, startFakeServer } from '../../test/render';
 import { setLinks } from '../platform/links';
 import { createMemoryLinks } from '../../test/fakes/links';
 import { MessengersSettingsScreen } from './messengers_settings_screen';
@@ -99,7 +99,7 @@ describe('MessengersSettingsScreen', () => {
   ])('sends one %s request for a double press and locks its button meanwhile', async (_n, label, linked, method, path) => {
     const { server, render } = await open();
     if (linked) server.db.users.get(1001).messengers.push({ platform: 'max' });
-    server.inject({ path, method, delayMs: 50 });
+    const reply = holdReply(server, { path, method });
     render();
     const button = await screen.findByText(label);
     fireEvent.press(button);
@@ -107,6 +107,7 @@ describe('MessengersSettingsScreen', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: label })).toBeDisabled());
     const sent = () => server.requests.filter((r: Req) => r.method === method && r.path === path).length;
     expect(sent()).toBe(1);
+    await reply();
     // Both end on the link button: the unlink reloads the tiles.
     await waitFor(() => expect(screen.getByRole('button', { name: 'Привязать' })).not.toBeDisabled());
     expect(sent()).toBe(1);

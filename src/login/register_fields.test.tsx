@@ -18,8 +18,10 @@ function Dropdown({ onChange }: { onChange: (m: string) => void }) {
   );
 }
 
-// Lets the menu's animations run their course, as between two taps of a person.
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 400)));
+// Lets the menu's animations run their course, as between two taps of a person, on a fake clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+const settle = () => act(() => jest.advanceTimersByTime(400));
 
 describe('MessengerDropdown', () => {
   it('opens on a tap right after it appears, and again after a choice', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { chooseFromDropdown } from '../../test/dropdown';
 import { createMemoryImagePicker, fakePickedImage } from '../../test/fakes/image_picker';

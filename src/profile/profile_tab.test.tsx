@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { ComponentType } from 'react';
 
 import { holdReply, renderScreen, startFakeServer, type FakeServer } from '../../test/render';
+import { drained } from '../../test/settle';
 import { SavedAccountsStore } from '../accounts/saved_accounts';
 import { MyCarsHubScreen } from '../account_v2/my_cars_hub';
 import { MyRequestsHubScreen } from '../account_v2/my_requests_hub';
@@ -39,12 +40,7 @@ const acks = (server: FakeServer) =>
   server.requests.filter((r: Req) => r.path === '/v1/me/participant-status/celebration/ack').length;
 const demo = (server: FakeServer) => server.db.users.get(1001);
 
-/** Lets the requests and frames in flight finish. */
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 20));
-  });
-}
+const settle = drained;
 
 async function renderTab(prepare?: (server: FakeServer) => void) {
   const server = startFakeServer();
@@ -207,10 +203,11 @@ describe('ProfileTab loading', () => {
     ['pull-to-refresh', () => void screen.getByTestId('kv_profile_list').props.refreshControl.props.onRefresh()],
   ])('keeps the content while %s reloads it', async (_name, reload) => {
     const { server } = await renderTab();
-    server.inject({ path: '/v1/profile/me', delayMs: 50 });
+    const reloaded = holdReply(server, { path: '/v1/profile/me' });
     demo(server).bid_balance = 1300;
     reload();
     expect(screen.getByTestId('kv_profile_bid_balance')).toHaveTextContent('1250');
+    await reloaded();
     await waitFor(() => expect(screen.getByTestId('kv_profile_bid_balance')).toHaveTextContent('1300'));
   });
 

@@ -7,7 +7,7 @@ import { KvPageFrame } from '../../design/kv_page_frame';
 import { push } from '../nav/page_nav';
 import { showBottomSheet, showDialog } from './overlays';
 
-const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+afterEach(() => jest.useRealTimers());
 
 function Form({ onSave }: { onSave: () => void }) {
   return (
@@ -67,7 +67,10 @@ describe('the touch shield after a close', () => {
     renderWithProviders(<Text>root</Text>);
     await act(async () => void push(<Form onSave={onSave} />));
     const close = await openOver();
-    expect(await tap(await screen.findByTestId(close))).toBe(true);
+    const control = await screen.findByTestId(close);
+    // The shield's moment runs on a fake clock, so a busy machine cannot stretch "at once" past it.
+    jest.useFakeTimers();
+    expect(await tap(control)).toBe(true);
     expect(screen.queryByTestId(close)).toBeNull();
 
     // The second tap of a double tap: on the form's back control, or anything else of the form.
@@ -76,7 +79,7 @@ describe('the touch shield after a close', () => {
     expect(screen.getByTestId('form')).toBeTruthy();
     expect(onSave).not.toHaveBeenCalled();
 
-    await wait(400);
+    act(() => jest.advanceTimersByTime(400));
     expect(await tap(screen.getByTestId('form_save'))).toBe(true);
     expect(onSave).toHaveBeenCalledTimes(1);
   });
