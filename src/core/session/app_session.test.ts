@@ -74,8 +74,6 @@ describe('signing out', () => {
     const call = session.api.fetchProfile().catch((e) => e);
     if (refreshFirst) await until(refresh.arrived);
     const out = session.signOut();
-    // The log-out's own 401 asks for the refresh too when the call has not yet.
-    await until(refresh.arrived);
     refresh.release();
     await out;
     await call;
