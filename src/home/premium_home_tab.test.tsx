@@ -6,6 +6,7 @@ import { drained, pagesSettled } from '../../test/settle';
 import { slowPreferences } from '../../test/slow_preferences';
 import { BidWalletV2Screen } from '../bid_wallet/bid_wallet_v2_screen';
 import { FavoritesStore } from '../core/favorites_store';
+import { RecentViewsStore } from '../core/recent_views_store';
 import type { JsonMap } from '../core/readers';
 import { MyInsuranceRequestsScreen } from '../insurance/my_insurance_requests_screen';
 import { DetailScreen } from '../marketplace/detail_screen';
@@ -102,9 +103,7 @@ describe('PremiumHomeTab offers', () => {
     expect(offers()).toEqual(['kv_offer_sale_-101', 'kv_offer_auction_-102', 'kv_offer_market_-103', 'kv_offer_service_-104']);
     expect(screen.getAllByTestId('kv_offer_fixture')).toHaveLength(4);
     expect(screen.getByText('от 3 000 ₽')).toBeTruthy();
-    fireEvent.press(heart('kv_offer_sale_-101'));
-    await act(async () => {});
-    expect(await FavoritesStore.loadList()).toEqual([]);
+    expect(screen.queryAllByTestId('kv_offer_favorite').length).toBe(0);
     fireEvent.press(screen.getByTestId('kv_offer_service_-104'));
     expect(await screen.findByTestId('kv_services_hub_page')).toBeTruthy();
     await pagesSettled();
@@ -194,6 +193,24 @@ describe('PremiumHomeTab favourites', () => {
     jest.restoreAllMocks();
     fireEvent.press(screen.getByText('Повторить'));
     await screen.findByText('Смотреть все →');
+  });
+
+  it('keeps the demo offers demo when the favourites lookup failed and the search matches nothing', async () => {
+    jest.spyOn(FavoritesStore, 'isSaved').mockRejectedValueOnce(new Error('storage'));
+    await openHome((s) => {
+      emptyCatalogues(s);
+      serve({ '/v1/sales': [sale(1)] })(s);
+    });
+    await screen.findByText('Повторить');
+    fireEvent.changeText(screen.getByTestId('kv_home_search'), 'zzz');
+    expect(offers()).toEqual(['kv_offer_sale_-101', 'kv_offer_auction_-102', 'kv_offer_market_-103', 'kv_offer_service_-104']);
+    expect(screen.queryAllByTestId('kv_offer_favorite').length).toBe(0);
+    fireEvent.press(screen.getByTestId('kv_offer_sale_-101'));
+    await waitFor(() => expect(screen.UNSAFE_queryAllByType(SalesTab).length).toBe(1));
+    expect(screen.UNSAFE_queryAllByType(DetailScreen).length).toBe(0);
+    await pagesSettled();
+    expect(await RecentViewsStore.loadList()).toEqual([]);
+    expect(await FavoritesStore.loadList()).toEqual([]);
   });
 
   it('shows the message panel when entries cannot be made, and loads again from it', async () => {

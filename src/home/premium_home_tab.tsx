@@ -179,8 +179,9 @@ export function PremiumHomeTab({ api, onOpenedMap, onOpenNotifications, unreadCo
   }
 
   const filtered = useMemo(() => filterHomeEntries(entries, search), [entries, search]);
-  const demo = !loading && error === null && filtered.length === 0;
-  const source = filtered.length > 0 ? filtered : homeDemoEntries();
+  // The demo offers stand in whenever nothing real is left to show, whatever went wrong before.
+  const demo = filtered.length === 0;
+  const source = demo ? homeDemoEntries() : filtered;
   const shown = source.slice(0, demo ? Math.min(4, visibleCount) : visibleCount);
   const cellWidth = (width - 2 * SIDE - GRID_GAP) / 2;
   const cell = { width: cellWidth, height: cellWidth / offerCellRatio(width) };
@@ -209,7 +210,7 @@ export function PremiumHomeTab({ api, onOpenedMap, onOpenNotifications, unreadCo
           palette={s}
           demo={demo}
           onTap={() => (demo ? openHomeCategory(api, demoCategory(entry.kind)) : openListingPage(api, entry.kind, entry.raw))}
-          onFavorite={() => (demo ? undefined : void toggleFavorite(entry))}
+          onFavorite={() => void toggleFavorite(entry)}
         />
       </View>
     ));

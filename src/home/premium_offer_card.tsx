@@ -66,11 +66,11 @@ export interface PremiumOfferCardProps {
   onTap: () => void;
   onFavorite: () => void;
   palette: KvSurfaceColors;
-  /** The home feed shows its demo offers. */
+  /** One of the home feed's demo offers: no heart, and the tap opens its category. */
   demo: boolean;
 }
 
-/** An offer of the home feed: picture, badge, heart, title, price and a short meta line. */
+/** An offer of the home feed: picture, badge, heart (not on a demo offer), title, price and a short meta line. */
 export function PremiumOfferCard({ entry, favorite, onTap, onFavorite, palette, demo }: PremiumOfferCardProps) {
   const badge = entry.statusBadge();
   const cover = entry.cover ?? '';
@@ -99,17 +99,19 @@ export function PremiumOfferCard({ entry, favorite, onTap, onFavorite, palette, 
           <Text style={styles.badgeText}>{badge}</Text>
         </View>
       ) : null}
-      <Pressable
-        onPress={onFavorite}
-        style={styles.heart}
-        hitSlop={8}
-        testID="kv_offer_favorite"
-        accessibilityRole="button"
-        accessibilityLabel="Избранное"
-        accessibilityState={{ selected: favorite }}
-      >
-        <Icon source={favorite ? 'heart' : 'heart-outline'} size={20} color={favorite ? KV_DANGER : ON_PICTURE} />
-      </Pressable>
+      {demo ? null : (
+        <Pressable
+          onPress={onFavorite}
+          style={styles.heart}
+          hitSlop={8}
+          testID="kv_offer_favorite"
+          accessibilityRole="button"
+          accessibilityLabel="Избранное"
+          accessibilityState={{ selected: favorite }}
+        >
+          <Icon source={favorite ? 'heart' : 'heart-outline'} size={20} color={favorite ? KV_DANGER : ON_PICTURE} />
+        </Pressable>
+      )}
       <View style={styles.text}>
         <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
           {entry.title}
