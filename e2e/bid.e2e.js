@@ -84,3 +84,32 @@ exports['filters the BID history by direction and type'] = async ({ page, baseUr
   await page.getByTestId('kv_bid_history_type_0').click();
   await history.getByText('+1000 BID').waitFor(visible);
 };
+
+exports['the wallet asks for the price of the quantity the field shows and leads to "Мои BID"'] = async ({ page, baseUrl }) => {
+  await openApp(page, baseUrl);
+  await signInByUsername(page);
+  await page.getByLabel('BID кошелёк').click();
+  const field = page.getByTestId('kv_bid_qty_input');
+  const pay = page.getByTestId('kv_bid_pay_cta');
+  await shows(page, 'kv_bid_pay_preview', 'К оплате: 500 ₽');
+
+  await field.fill('');
+  await shows(page, 'kv_bid_pay_preview', 'К оплате: —');
+  if (await pay.isEnabled()) throw new Error('pay is enabled with an empty field');
+  await field.pressSequentially('37');
+  await shows(page, 'kv_bid_pay_preview', 'К оплате: 370 ₽');
+  await field.fill('0');
+  await shows(page, 'kv_bid_pay_preview', 'К оплате: —');
+  await page.getByTestId('kv_bid_chip_10').click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="kv_bid_qty_input"]').value === '10', null, { timeout: 15000 });
+  await shows(page, 'kv_bid_pay_preview', 'К оплате: 100 ₽');
+  if (!(await pay.isEnabled())) throw new Error('pay is disabled for 10 BID');
+  await field.fill('99999999999999999999');
+  await shows(page, 'kv_bid_pay_preview', 'К оплате: —');
+  if (await pay.isEnabled()) throw new Error('pay is enabled for a price beyond exact numbers');
+
+  await page.getByTestId('kv_bid_wallet_overview').click();
+  await page.getByText(/^Текущий баланс: \d+ BID$/).waitFor(visible);
+  await page.goBack();
+  await shows(page, 'kv_bid_pay_preview', 'К оплате: —');
+};

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { createMemoryLinks } from '../../test/fakes/links';
 import { holdReply, openPage, startFakeServer, type FakeServer } from '../../test/render';
 import { setLinks } from '../platform/links';
+import { BidLoyaltyScreen } from './bid_loyalty_screen';
 import { bidWalletPage } from './bid_wallet_v2_screen';
 
 type Req = { method: string; path: string; body: unknown };
@@ -113,6 +114,16 @@ describe('BidWalletV2Screen loading', () => {
   });
 });
 
+describe('BidWalletV2Screen top bar', () => {
+  it('opens the BID overview "Мои BID" with the client', async () => {
+    const { api } = await openWallet();
+    await loaded();
+    fireEvent.press(screen.getByText('Мои BID'));
+    await waitFor(() => expect(screen.UNSAFE_getByType(BidLoyaltyScreen).props).toEqual({ api }));
+    expect(await screen.findByText('Текущий баланс: 1255 BID')).toBeTruthy();
+  });
+});
+
 describe('BidWalletV2Screen channel check', () => {
   it.each([
     ['the server message', { body: { ok: true, message: 'Начислено 10 BID за подписку' } }, 'Начислено 10 BID за подписку'],
@@ -180,25 +191,40 @@ describe('BidWalletV2Screen purchase', () => {
     expect(walletLoads(server.requests)).toBe(reloads ? 2 : 1);
   });
 
-  it('takes digits only, keeps the last positive quantity and buys nothing the field does not show', async () => {
+  // The rate is 10 ₽; 2^53 is 9007199254740992.
+  it.each([
+    ['2a5', '25', 'К оплате: 250 ₽'],
+    ['0', '0', 'К оплате: —'],
+    ['', '', 'К оплате: —'],
+    ['900719925474099', '900719925474099', 'К оплате: 9007199254740990 ₽'],
+    ['900719925474100', '900719925474100', 'К оплате: —'],
+    ['99999999999999999999', '99999999999999999999', 'К оплате: —'],
+  ])('typed %p: the field shows %p and the amount line reads %p', async (typed, shown, line) => {
     const { server } = await openWallet();
     await loaded();
     const field = screen.getByTestId('kv_bid_qty_input');
-    fireEvent.changeText(field, '2a5');
-    expect(field.props.value).toBe('25');
-    expect(text('kv_bid_pay_preview')).toBe('К оплате: 250 ₽');
-    for (const typed of ['0', '']) {
-      fireEvent.changeText(field, typed);
-      expect(field.props.value).toBe(typed);
-      expect(text('kv_bid_pay_preview')).toBe('К оплате: 250 ₽');
-      expect(disabled('kv_bid_pay_cta')).toBe(true);
-    }
+    fireEvent.changeText(field, typed);
+    expect(field.props.value).toBe(shown);
+    expect(text('kv_bid_pay_preview')).toBe(line);
+    const payable = line !== 'К оплате: —';
+    expect(disabled('kv_bid_pay_cta')).toBe(!payable);
     fireEvent.press(screen.getByTestId('kv_bid_pay_cta'));
+    await waitFor(() => expect(walletLoads(server.requests)).toBe(payable ? 2 : 1));
+    expect(calls(server.requests, 'POST', '/v1/bid/purchases').map((r) => r.body)).toEqual(payable ? [{ bid_quantity: Number(shown) }] : []);
+  });
+
+  it.each([
+    ['0', '10'],
+    ['', '10'],
+    ['25', '35'],
+    ['99999999999999999999', '99999999999999999999'],
+  ])('"+10" on a field reading %p makes it %p', async (typed, after) => {
+    await openWallet();
+    await loaded();
+    const field = screen.getByTestId('kv_bid_qty_input');
+    fireEvent.changeText(field, '70');
+    fireEvent.changeText(field, typed);
     fireEvent.press(screen.getByTestId('kv_bid_chip_10'));
-    expect(field.props.value).toBe('35');
-    expect(disabled('kv_bid_pay_cta')).toBe(false);
-    fireEvent.changeText(field, '99999999999999999999');
-    expect(disabled('kv_bid_pay_cta')).toBe(true);
-    expect(calls(server.requests, 'POST', '/v1/bid/purchases')).toHaveLength(0);
+    expect(field.props.value).toBe(after);
   });
 });

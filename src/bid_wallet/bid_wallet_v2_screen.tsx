@@ -5,9 +5,11 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { ApiClient } from '../core/api';
 import { openPaymentLink } from '../core/external_links';
+import { push } from '../core/nav/page_nav';
 import { useMountEffect } from '../core/hooks/use_mount_effect';
 import { useMountedRef } from '../core/hooks/use_mounted';
-import { asTextOrNull, parseIntStrict, type JsonMap } from '../core/readers';
+import { asTextOrNull, type JsonMap } from '../core/readers';
+import { readTypedNumber } from '../core/typed_number';
 import { useBusyAction } from '../core/ui/busy_action';
 import { usePullToRefresh } from '../core/ui/load_state';
 import { showSnack } from '../core/ui/overlays';
@@ -18,6 +20,7 @@ import { useKvText } from '../design/kv_text';
 import { useKvSurfaces } from '../design/kv_theme';
 import { KvTileCard } from '../design/kv_tile_card';
 import { KV_ACTIVE_INK } from '../design/premium_tokens';
+import { BidLoyaltyScreen } from './bid_loyalty_screen';
 import { SectionHeading } from './section_heading';
 import { readWallet, type WalletChannel } from './wallet_record';
 
@@ -26,6 +29,8 @@ export interface BidWalletV2ScreenProps {
   ensureDailyReward: () => Promise<JsonMap>;
   verifyChannel: (platform: string) => Promise<JsonMap>;
   createPurchase: (bidQuantity: number) => Promise<JsonMap>;
+  /** Opens the BID overview (deposits, purchase orders, story bonuses, statuses). */
+  openOverview: () => void;
 }
 
 /** The wallet page with its four operations bound to the shared client, as its openers push it. */
@@ -36,6 +41,7 @@ export function bidWalletPage(api: ApiClient): ReactElement {
       ensureDailyReward={() => api.ensureDailyBidReward()}
       verifyChannel={(platform) => api.verifyBidChannelReward(platform)}
       createPurchase={(quantity) => api.createBidPurchaseV2(quantity)}
+      openOverview={() => void push(<BidLoyaltyScreen api={api} />)}
     />
   );
 }
@@ -46,14 +52,13 @@ const PAY_FAILED = 'Не удалось создать оплату. Попро�
 const CHIPS = [10, 50, 100, 500];
 
 /** The member's BID page: balance, rate, free rewards, a purchase on the bank's page and the latest operations. */
-export function BidWalletV2Screen({ loadWallet, ensureDailyReward, verifyChannel, createPurchase }: BidWalletV2ScreenProps) {
+export function BidWalletV2Screen({ loadWallet, ensureDailyReward, verifyChannel, createPurchase, openOverview }: BidWalletV2ScreenProps) {
   const mounted = useMountedRef();
   const s = useKvSurfaces();
   const [wallet, setWallet] = useState<JsonMap | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
   const [qtyText, setQtyText] = useState('50');
-  const [qty, setQty] = useState(50);
   // One channel check or purchase at a time.
   const action = useBusyAction();
 
@@ -107,9 +112,11 @@ export function BidWalletV2Screen({ loadWallet, ensureDailyReward, verifyChannel
     );
   }
 
-  // The field decides what is bought: nothing while it is empty or reads below 1.
-  const fieldQty = parseIntStrict(qtyText);
-  const payable = fieldQty !== null && fieldQty >= 1 ? fieldQty : null;
+  // The field decides what is bought and what the line asks for: nothing while it is empty, reads below 1,
+  // or names a price beyond exact whole numbers.
+  const w = readWallet(wallet ?? {});
+  const typed = readTypedNumber(qtyText);
+  const payable = typed.kind === 'number' && typed.value >= 1 && Number.isSafeInteger(typed.value * w.rate) ? typed.value : null;
 
   function purchase() {
     if (payable === null) return;
@@ -127,17 +134,14 @@ export function BidWalletV2Screen({ loadWallet, ensureDailyReward, verifyChannel
   }
 
   function typeQty(text: string) {
-    const digits = text.replace(/[^0-9]/g, '');
-    setQtyText(digits);
-    const n = parseIntStrict(digits);
-    if (n !== null && n > 0) setQty(n);
+    setQtyText(text.replace(/[^0-9]/g, ''));
   }
 
+  // A chip adds to the number the field shows (an empty field counts as 0); an over-long one stays as typed.
   function addQty(step: number) {
-    const sum = qty + step;
-    if (sum <= 0) return;
-    setQty(sum);
-    setQtyText(String(sum));
+    const base = typed.kind === 'empty' ? 0 : typed.kind === 'number' ? typed.value : null;
+    if (base === null || !Number.isSafeInteger(base + step)) return;
+    setQtyText(String(base + step));
   }
 
   let body: ReactNode;
@@ -159,7 +163,6 @@ export function BidWalletV2Screen({ loadWallet, ensureDailyReward, verifyChannel
       </View>
     );
   } else {
-    const w = readWallet(wallet ?? {});
     body = (
       <ScrollView contentContainerStyle={styles.content} refreshControl={refreshControl} alwaysBounceVertical keyboardShouldPersistTaps="handled">
         {error !== null ? <Text style={{ color: s.danger }}>{error}</Text> : null}
@@ -201,7 +204,7 @@ export function BidWalletV2Screen({ loadWallet, ensureDailyReward, verifyChannel
             ))}
           </View>
           <Text testID="kv_bid_pay_preview" style={{ color: s.textSecondary }}>
-            {`К оплате: ${qty * w.rate} ₽`}
+            {payable === null ? 'К оплате: —' : `К оплате: ${payable * w.rate} ₽`}
           </Text>
           <KvFilledButton
             testID="kv_bid_pay_cta"
@@ -241,7 +244,14 @@ export function BidWalletV2Screen({ loadWallet, ensureDailyReward, verifyChannel
       title="BID"
       testID="kv_bid_wallet_v2"
       themeToggle
-      actions={<KvPageAction icon="refresh" accessibilityLabel="Обновить" testID="kv_bid_wallet_refresh" disabled={loading} onPress={() => void bootstrap()} />}
+      actions={
+        <>
+          <Button mode="text" testID="kv_bid_wallet_overview" onPress={openOverview}>
+            Мои BID
+          </Button>
+          <KvPageAction icon="refresh" accessibilityLabel="Обновить" testID="kv_bid_wallet_refresh" disabled={loading} onPress={() => void bootstrap()} />
+        </>
+      }
     >
       {body}
     </KvPageFrame>
