@@ -85,16 +85,17 @@ describe('OpenJobDetail', () => {
     expect(screen.queryByTestId('kv_executor_send_offer')).toBeNull();
   });
 
-  it.each(['', '0', '-500', '15 000', 'дорого'])('refuses the price %p before sending', async (price) => {
+  it.each(['', '0', '-500', '15 00', 'дорого'])('refuses the price %p before sending, keeping it', async (price) => {
     const page = await openJob();
     await offer(price);
     expect(screen.getByText('Укажите стоимость')).toBeTruthy();
     expect(offers(page.server)).toEqual([]);
+    expect(screen.getByTestId('kv_executor_offer_price').props.value).toBe(price);
   });
 
   it('sends the trimmed price with an empty comment as a text, says so and pops true', async () => {
     const page = await openJob();
-    await offer(' 15000 ', '   ');
+    await offer(' 15 000 ', '   ');
     await waitFor(() => expect(page.closed()).toBe(true));
     expect(page.result()).toBe(true);
     expect(offers(page.server).map((r: Req) => r.body)).toEqual([{ price: 15000, comment: '' }]);

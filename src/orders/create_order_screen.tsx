@@ -29,7 +29,9 @@ export function CreateOrderScreen({ api, serviceType }: CreateOrderScreenProps) 
   const mounted = useMountedRef();
   const [types, setTypes] = useState<JsonMap[]>([]);
   const [selected, setSelected] = useState<string | null>(serviceType ?? null);
-  const form = useOrderForm();
+  // The list picks a type as it loads; only the member's own pick counts as a change.
+  const [picked, setPicked] = useState(false);
+  const form = useOrderForm(undefined, picked);
 
   useMountEffect(() => {
     api.fetchOrderServiceTypes().then(
@@ -55,7 +57,7 @@ export function CreateOrderScreen({ api, serviceType }: CreateOrderScreenProps) 
   }
 
   return (
-    <KvPageFrame title="Создать заявку" testID="kv_create_order_page">
+    <KvPageFrame title="Создать заявку" testID="kv_create_order_page" backTestID="kv_create_order_back">
       <OrderFormFields
         api={api}
         form={form}
@@ -65,7 +67,10 @@ export function CreateOrderScreen({ api, serviceType }: CreateOrderScreenProps) 
             testID="kv_order_form_type"
             items={types.map((t) => ({ value: asText(t.code), label: asText(t.title) }))}
             value={selected}
-            onChange={setSelected}
+            onChange={(code) => {
+              setSelected(code);
+              setPicked(true);
+            }}
             disabled={form.busy}
           />
         }

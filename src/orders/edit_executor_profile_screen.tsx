@@ -30,12 +30,12 @@ type Point = { lat: number | null; lng: number | null };
 /** Region, description and photos of an executor profile, and a business's map point; pops true once saved. */
 export function EditExecutorProfileScreen({ api, profileId, profile }: EditExecutorProfileScreenProps) {
   const page = usePage();
-  const form = useExecutorProfileForm(profile);
   const [address, setAddress] = useState(() => {
     const data = asMap(profile.data);
     return asTextOrNull(data.service_address) ?? asTextOrNull(data.address) ?? '';
   });
   const [point, setPoint] = useState<Point>(() => ({ lat: asNumOrNull(profile.map_lat), lng: asNumOrNull(profile.map_lng) }));
+  const form = useExecutorProfileForm(profile, [address, point]);
   const mappable = mappableDirection(profile);
 
   function save() {

@@ -16,7 +16,7 @@ export function EditOrderScreen({ api, order, orderId }: EditOrderScreenProps) {
   const form = useOrderForm(order);
   const save = () => form.send((region, description, media) => api.patchOrder(orderId, region, description, media));
   return (
-    <KvPageFrame title="Редактировать заявку" testID="kv_edit_order_page">
+    <KvPageFrame title="Редактировать заявку" testID="kv_edit_order_page" backTestID="kv_edit_order_back">
       <OrderFormFields api={api} form={form}>
         <KvBusyButton testID="kv_order_edit_save" busy={form.busy} onPress={save}>
           Сохранить

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { errorText } from '../core/api/api_error';
 import { listingGalleryValidationError, listingMediaPayloadFromGallery } from '../core/listing_gallery';
 import { useListingGallerySlots } from '../core/listing_gallery_field';
+import { useLeaveGuardOnChange } from '../core/nav/leave_guard';
 import { asMap, asText, type JsonMap } from '../core/readers';
 import { useBusyAction } from '../core/ui/busy_action';
 import { KvTextInput } from '../design/kv_controls';
@@ -10,13 +11,15 @@ import { KvTextInput } from '../design/kv_controls';
 /**
  * What both executor profile forms hold: region and description (from the profile's answers when editing),
  * the photos, the error line and one save at a time. `save` checks the photos first and hands `send` their links.
+ * Back asks first once they, or the page's own `more` values, differ from how the page opened.
  */
-export function useExecutorProfileForm(profile?: JsonMap) {
+export function useExecutorProfileForm(profile?: JsonMap, more?: unknown) {
   const [region, setRegion] = useState(() => asText(asMap(profile?.data).region));
   const [description, setDescription] = useState(() => asText(asMap(profile?.data).description));
   const gallery = useListingGallerySlots(profile);
   const [error, setError] = useState<string | null>(null);
   const saving = useBusyAction((e) => setError(errorText(e)));
+  useLeaveGuardOnChange([region, description, listingMediaPayloadFromGallery(gallery.slots), more ?? null]);
 
   function save(send: (media: string[], alive: () => boolean) => Promise<void>) {
     const galleryError = listingGalleryValidationError(gallery.slots);

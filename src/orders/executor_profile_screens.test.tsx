@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FAKE_PICKED_POINT } from '../../test/fakes/inspection_map_picker';
+import { expectBackAsksThenLeaves } from '../../test/leave_guard';
 import { openPage, startFakeServer, type FakeServer } from '../../test/render';
 import type { JsonMap } from '../core/readers';
 import { CreateExecutorProfileScreen } from './create_executor_profile_screen';
@@ -161,5 +162,15 @@ describe('EditExecutorProfileScreen', () => {
     await act(async () => press('kv_executor_profile_save'));
     expect(await screen.findByTestId('kv_executor_profile_error')).toHaveTextContent('Некорректная ссылка на фото: not a link');
     expect(writes(page.server)).toEqual([]);
+  });
+
+  it('asks before Back loses a changed profile, and leaves an untouched one at once', async () => {
+    const changed = await openEditor(802);
+    type('kv_executor_profile_region', 'Тверь');
+    await expectBackAsksThenLeaves('kv_edit_executor_profile_back', changed.closed);
+
+    const untouched = await openEditor(802);
+    press('kv_edit_executor_profile_back');
+    await waitFor(() => expect(untouched.closed()).toBe(true));
   });
 });

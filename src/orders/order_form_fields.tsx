@@ -6,6 +6,7 @@ import type { ApiClient } from '../core/api';
 import { errorText } from '../core/api/api_error';
 import { listingGalleryValidationError, listingMediaPayloadFromGallery } from '../core/listing_gallery';
 import { buildListingGalleryFieldColumn, useListingGallerySlots } from '../core/listing_gallery_field';
+import { useChangedSinceOpen, useLeaveGuard } from '../core/nav/leave_guard';
 import { usePage } from '../core/nav/page_nav';
 import type { JsonMap } from '../core/readers';
 import { useBusyAction } from '../core/ui/busy_action';
@@ -14,14 +15,19 @@ import { kvSpace } from '../design/kv_spacing';
 import { useKvSurfaces } from '../design/kv_theme';
 import { orderAnswers } from './order_summary';
 
-/** The state a new and an edited order share: region, description, photos, the error line and the busy send. */
-export function useOrderForm(order?: JsonMap) {
+/**
+ * The state a new and an edited order share: region, description, photos, the error line and the busy send.
+ * Back asks first once one of them changed, or `touched` says the member changed something else.
+ */
+export function useOrderForm(order?: JsonMap, touched = false) {
   const page = usePage();
   const [region, setRegion] = useState(() => (order ? orderAnswers(order).region : null) ?? '');
   const [description, setDescription] = useState(() => (order ? orderAnswers(order).description : null) ?? '');
   const gallery = useListingGallerySlots(order);
   const [error, setError] = useState<string | null>(null);
   const sending = useBusyAction((e) => setError(`Ошибка: ${errorText(e)}`));
+  const changed = useChangedSinceOpen([region, description, listingMediaPayloadFromGallery(gallery.slots)]);
+  useLeaveGuard(changed || touched);
 
   /**
    * Checks the photos, then sends with the trimmed texts and the photo links; the page pops true once the

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { chooseFromDropdown } from '../../test/dropdown';
 import { createMemoryImagePicker, fakePickedImage } from '../../test/fakes/image_picker';
+import { expectBackAsksThenLeaves } from '../../test/leave_guard';
 import { openPage, startFakeServer, type FakeServer } from '../../test/render';
 import type { JsonMap } from '../core/readers';
 import { setImagePicker } from '../platform/image_picker';
@@ -119,5 +120,25 @@ describe('EditOrderScreen', () => {
     fireEvent.press(screen.getByTestId('kv_order_edit_save'));
     expect(await screen.findByText('Ошибка: Не найдено')).toBeTruthy();
     expect(page.closed()).toBe(false);
+  });
+
+  it('asks before Back loses a changed order', async () => {
+    const page = await openPage((api) => <EditOrderScreen api={api} order={order({ data: { region: 'Москва' } })} orderId={604} />);
+    fireEvent.changeText(screen.getByTestId('kv_order_form_description'), 'Нужен эвакуатор');
+    await expectBackAsksThenLeaves('kv_edit_order_back', page.closed);
+  });
+});
+
+describe('Back from a new order', () => {
+  it('leaves at once when only the list picked the type, and asks once the member picked one', async () => {
+    const untouched = await openCreate('tow');
+    await waitFor(() => expect(typeField()).toHaveTextContent('Эвакуатор', { exact: false }));
+    fireEvent.press(screen.getByTestId('kv_create_order_back'));
+    await waitFor(() => expect(untouched.closed()).toBe(true));
+
+    const picked = await openCreate('tow');
+    await waitFor(() => expect(typeField()).toHaveTextContent('Эвакуатор', { exact: false }));
+    await chooseFromDropdown('kv_order_form_type', 1);
+    await expectBackAsksThenLeaves('kv_create_order_back', picked.closed);
   });
 });

@@ -45,16 +45,18 @@ describe('OpenPublicOrderScreen', () => {
     expect(await screen.findByText('Заявка уже закрыта')).toBeTruthy();
   });
 
-  it.each(['0', '-500', '15 000', '15,000', '15к', '', '1.5'])('refuses the price %p before sending', async (price) => {
+  it.each(['0', '-500', '15 00', '15,000', '15к', '', '1.5'])('refuses the price %p before sending, keeping it', async (price) => {
     const { server } = await openOrder();
     await openOfferDialog();
     typeOffer(price);
     expect(await screen.findByText('Укажи корректную цену')).toBeTruthy();
     expect(offerPosts(server)).toEqual([]);
+    expect(screen.getByTestId('kv_offer_price').props.value).toBe(price);
   });
 
   it.each([
     ['an empty comment as null', ' 12000 ', '   ', { price: 12000, comment: null }],
+    ['a price in digit groups', '1 500', '', { price: 1500, comment: null }],
     ['the trimmed comment', '9000', '  Выеду завтра  ', { price: 9000, comment: 'Выеду завтра' }],
   ])('sends %s, closes, says so and reloads the order', async (_name, price, comment, body) => {
     const { server } = await openOrder();

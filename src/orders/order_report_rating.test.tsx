@@ -26,6 +26,7 @@ describe('OrderReportScreen', () => {
     ['1500', 1500],
     ['1 500', 1500],
     ['1,500', 1500],
+    ['1\u00a0500', 1500],
     [' +2 000 000 ', 2000000],
   ])('reads the final cost %p as %p and sends no comment and no photos as null and []', async (cost, amount) => {
     const page = await open();
@@ -39,6 +40,7 @@ describe('OrderReportScreen', () => {
   it.each([
     ['a decimal comma', 'Замена масла', '1500,50'],
     ['a point between groups', 'Замена масла', '1.500'],
+    ['a cost in words', 'Замена масла', 'полторы тысячи'],
     ['a zero cost', 'Замена масла', '0'],
     ['a negative cost', 'Замена масла', '-100'],
     ['no cost', 'Замена масла', ''],

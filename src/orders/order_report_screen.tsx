@@ -6,6 +6,7 @@ import type { ApiClient } from '../core/api';
 import { errorText } from '../core/api/api_error';
 import { listingGalleryValidationError, listingMediaPayloadFromGallery } from '../core/listing_gallery';
 import { buildListingGalleryFieldColumn, useListingGallerySlots } from '../core/listing_gallery_field';
+import { useLeaveGuardOnChange } from '../core/nav/leave_guard';
 import { usePage } from '../core/nav/page_nav';
 import { readTypedNumber } from '../core/typed_number';
 import { useBusyAction } from '../core/ui/busy_action';
@@ -29,6 +30,7 @@ export function OrderReportScreen({ api, orderId }: OrderReportScreenProps) {
   const [comment, setComment] = useState('');
   const gallery = useListingGallerySlots();
   const sending = useBusyAction((e) => showSnack(errorText(e)));
+  useLeaveGuardOnChange([work, cost, comment, listingMediaPayloadFromGallery(gallery.slots)]);
 
   function submit() {
     const description = work.trim();
