@@ -24,7 +24,7 @@ describe('KorvanaApp theme', () => {
     expect(StyleSheet.flatten(screen.getByTestId('kv_theme_change_fade').props.style).backgroundColor).toBe(kvLightSurfaces.background);
     expect(StyleSheet.flatten(screen.getByTestId('kv_login_page').props.style).backgroundColor).toBe(kvDarkSurfaces.background);
     expect(rootBackground).toHaveBeenLastCalledWith(kvDarkSurfaces.background);
-    await waitFor(() => expect(screen.queryByTestId('kv_theme_change_fade')).toBeNull());
+    await waitFor(() => expect(screen.queryAllByTestId('kv_theme_change_fade').length).toBe(0));
     expect(await preferences().getString('kv_theme_mode')).toBe('dark');
   });
 });

@@ -43,7 +43,7 @@ async function openHub(prepare?: (server: FakeServer) => void) {
   const server = startFakeServer();
   prepare?.(server);
   const opened = await openPage((api) => <MyRequestsHubScreen api={api} />, { server });
-  await waitFor(() => expect(screen.queryByTestId('kv_list_progress')).toBeNull());
+  await waitFor(() => expect(screen.queryAllByTestId('kv_list_progress').length).toBe(0));
   await screen.findByText(/Ожидают исполнителя|Пока нет заявок|Не удалось/);
   return opened;
 }

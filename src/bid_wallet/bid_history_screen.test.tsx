@@ -64,7 +64,7 @@ describe('BidHistoryScreen', () => {
       await step();
       await act(async () => {});
     }
-    await waitFor(() => expect(queries(server.requests)).toHaveLength(steps.length + 1));
+    await waitFor(() => expect(queries(server.requests).length).toBe(steps.length + 1));
     expect(queries(server.requests).at(-1)).toEqual(query);
   });
 

@@ -154,7 +154,7 @@ describe('BidWalletV2Screen channel check', () => {
     server.inject({ method: 'GET', path: '/v1/bid/wallet', body: { channels: [{ platform: 'a/b c' }] } });
     fireEvent.press(screen.getByTestId('kv_bid_wallet_refresh'));
     fireEvent.press(await screen.findByTestId('kv_bid_channel_a/b c_verify'));
-    await waitFor(() => expect(calls(server.requests, 'POST', '/v1/bid/rewards/channels/a%2Fb%20c/verify')).toHaveLength(1));
+    await waitFor(() => expect(calls(server.requests, 'POST', '/v1/bid/rewards/channels/a%2Fb%20c/verify').length).toBe(1));
   });
 });
 

@@ -45,7 +45,7 @@ describe('DkpResultScreen', () => {
     const page = await open();
     expect(screen.getByText('ДОГОВОР ГОТОВ')).toBeTruthy();
     fireEvent.press(screen.getByTestId(button));
-    await waitFor(() => expect(sheet.sharedFiles).toHaveLength(1));
+    await waitFor(() => expect(sheet.sharedFiles.length).toBe(1));
     expect(downloads(page.server)).toEqual([`/v1/documents/dkp/dkp-demo-1/${format}`]);
     expect([...files.cache.keys()]).toEqual([name]);
     expect(text(files.cache.get(name)).startsWith(start)).toBe(true);
@@ -99,7 +99,7 @@ describe('DkpResultScreen', () => {
     await open();
     // A tap right away waits for the clean-up, so the new copy is not taken for an old one.
     fireEvent.press(screen.getByTestId('kv_dkp_open_pdf'));
-    await waitFor(() => expect(sheet.sharedFiles).toHaveLength(1));
+    await waitFor(() => expect(sheet.sharedFiles.length).toBe(1));
     expect([...files.cache.keys()].sort()).toEqual(['dkp_camry.pdf', 'other.bin']);
     expect(text(files.cache.get('dkp_camry.pdf')).startsWith('%PDF')).toBe(true);
     expect(await preferences().getString(PrefKeys.dkpDocumentCopies)).toBe(JSON.stringify(['dkp_camry.pdf']));

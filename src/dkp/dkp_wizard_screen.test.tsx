@@ -92,7 +92,7 @@ describe('DkpWizardScreen', () => {
     const page = await openPage((api) => <DkpLandingScreen api={api} />);
     press('kv_dkp_create_cta');
     fireEvent.press(await screen.findByTestId('kv_vehicle_lookup_back'));
-    await waitFor(() => expect(screen.queryByTestId('kv_dkp_wizard')).toBeNull());
+    await waitFor(() => expect(screen.queryAllByTestId('kv_dkp_wizard').length).toBe(0));
     expect(screen.getByTestId('kv_dkp_landing')).toBeTruthy();
     expect(page.closed()).toBe(false);
   });
@@ -136,7 +136,7 @@ describe('DkpWizardScreen', () => {
       confirmed: true,
     });
     fireEvent.press(screen.getByLabelText('Назад'));
-    await waitFor(() => expect(screen.queryByTestId('kv_dkp_result')).toBeNull());
+    await waitFor(() => expect(screen.queryAllByTestId('kv_dkp_result').length).toBe(0));
     expect(screen.getByTestId('kv_dkp_landing')).toBeTruthy();
   });
 
@@ -146,7 +146,7 @@ describe('DkpWizardScreen', () => {
     confirmBothAndGenerate();
     fireEvent.press(await screen.findByTestId('kv_dkp_create_again'));
     fireEvent.press(await screen.findByTestId('kv_vehicle_lookup_back'));
-    await waitFor(() => expect(screen.queryByTestId('kv_dkp_result')).toBeNull());
+    await waitFor(() => expect(screen.queryAllByTestId('kv_dkp_result').length).toBe(0));
     expect(screen.queryByTestId('kv_dkp_wizard')).toBeNull();
     expect(screen.getByTestId('kv_dkp_landing')).toBeTruthy();
   });

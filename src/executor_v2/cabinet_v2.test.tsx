@@ -18,13 +18,13 @@ async function openCabinet(prepare: (server: FakeServer) => void = () => {}, mem
   const server = startFakeServer();
   prepare(server);
   const page = await openPage((api) => <ExecutorCabinetV2Screen api={api} />, { server, member });
-  await waitFor(() => expect(screen.queryByTestId('kv_executor_cabinet_progress')).toBeNull());
+  await waitFor(() => expect(screen.queryAllByTestId('kv_executor_cabinet_progress').length).toBe(0));
   return page;
 }
 
 async function showTab(index: number) {
   await act(async () => press(`kv_executor_tab_${index}`));
-  await waitFor(() => expect(screen.queryByTestId('kv_list_progress')).toBeNull());
+  await waitFor(() => expect(screen.queryAllByTestId('kv_list_progress').length).toBe(0));
 }
 
 const injectCabinet = (server: FakeServer, body: JsonMap) => server.inject({ method: 'GET', path: '/v1/account/cabinets/executor', body });
@@ -113,7 +113,7 @@ describe('ExecutorCabinetV2Screen tabs', () => {
 
   it('fetches the new jobs again when the open job closes, offer or not', async () => {
     const page = await openCabinet();
-    await waitFor(() => expect(subtitles()).toHaveLength(1));
+    await waitFor(() => expect(subtitles().length).toBe(1));
     press('kv_executor_tab_row');
     await screen.findByTestId('kv_executor_offer_price');
     expect(screen.queryByText(/\+7912/)).toBeNull();

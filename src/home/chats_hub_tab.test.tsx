@@ -66,7 +66,7 @@ describe('ChatsHubTab', () => {
     await screen.findByText('Пока нет чатов');
     expect(screen.getByText('Чаты появляются по заказам и услугам KORVANA.')).toBeTruthy();
     fireEvent.press(screen.getByText('Мои заказы'));
-    await waitFor(() => expect(screen.UNSAFE_getAllByType(MyOrdersScreen)).toHaveLength(1));
+    await waitFor(() => expect(screen.UNSAFE_getAllByType(MyOrdersScreen).length).toBe(1));
     await pagesSettled();
   });
 

@@ -51,7 +51,7 @@ const serve = (lists: Partial<Record<(typeof LISTS)[number], JsonMap[] | number>
 const offers = () => screen.queryAllByTestId(/^kv_offer_(sale|auction|market|service)_/).map((c) => c.props.testID);
 const heart = (testID: string) => within(screen.getByTestId(testID)).getByTestId('kv_offer_favorite');
 const hearted = (testID: string) => heart(testID).props.accessibilityState.selected;
-const loaded = () => waitFor(() => expect(screen.queryAllByTestId('kv_offer_skeleton')).toHaveLength(0));
+const loaded = () => waitFor(() => expect(screen.queryAllByTestId('kv_offer_skeleton').length).toBe(0));
 
 async function pull() {
   await act(async () => {
@@ -133,7 +133,7 @@ describe('PremiumHomeTab offers', () => {
     });
     await loaded();
     fireEvent.press(screen.getByTestId('kv_offer_auction_201'));
-    await waitFor(() => expect(screen.UNSAFE_getAllByType(DetailScreen)).toHaveLength(1));
+    await waitFor(() => expect(screen.UNSAFE_getAllByType(DetailScreen).length).toBe(1));
     const detail = screen.UNSAFE_getByType(DetailScreen).props;
     expect(detail).toMatchObject({ kindLabel: 'Аукцион', row: { id: 201, brand_model: 'BMW 320d' } });
     await expect(detail.loader()).resolves.toMatchObject({ id: 201 });
@@ -250,7 +250,7 @@ describe('PremiumHomeTab header and sections', () => {
     expect(onOpenedMap).toHaveBeenCalledTimes(3);
     expect(screen.getByText('KORVANA — ваш автоклуб')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('BID кошелёк'));
-    await waitFor(() => expect(screen.UNSAFE_getAllByType(BidWalletV2Screen)).toHaveLength(1));
+    await waitFor(() => expect(screen.UNSAFE_getAllByType(BidWalletV2Screen).length).toBe(1));
     await pagesSettled();
   });
 
@@ -265,7 +265,7 @@ describe('PremiumHomeTab header and sections', () => {
   ])('opens the %s category', async (_name, testID, page) => {
     await openHome(emptyCatalogues);
     fireEvent.press(screen.getByTestId(testID));
-    await waitFor(() => expect(screen.UNSAFE_getAllByType(page)).toHaveLength(1));
+    await waitFor(() => expect(screen.UNSAFE_getAllByType(page).length).toBe(1));
     await pagesSettled();
   });
 
@@ -275,7 +275,7 @@ describe('PremiumHomeTab header and sections', () => {
     const sheet = await screen.findByTestId('kv_home_catalog_sheet');
     expect(within(sheet).getByText('Открыть каталог')).toBeTruthy();
     fireEvent.press(within(sheet).getByText('Аукционы'));
-    await waitFor(() => expect(screen.UNSAFE_getAllByType(AuctionsTab)).toHaveLength(1));
+    await waitFor(() => expect(screen.UNSAFE_getAllByType(AuctionsTab).length).toBe(1));
     await pagesSettled();
   });
 });

@@ -71,7 +71,7 @@ describe('PremiumMapTab layers and counters', () => {
   it('saves one flag with a one-key PUT, keeping the flags the reply leaves out', async () => {
     await openReadyTab();
     fireEvent.press(screen.getByTestId('map_ctrl_l_Помощь'));
-    await waitFor(() => expect(requests('PUT', '/v1/map/watches')).toHaveLength(1));
+    await waitFor(() => expect(requests('PUT', '/v1/map/watches').length).toBe(1));
     await settle();
     expect(requests('PUT', '/v1/map/watches')[0].body).toEqual({ help_enabled: false });
     expect([lit('Событие'), lit('Помощь'), lit('Осмотр')]).toEqual([true, false, false]);
@@ -83,7 +83,7 @@ describe('PremiumMapTab layers and counters', () => {
     await openReadyTab();
     server.inject({ method: 'PUT', path: '/v1/map/watches', status: 503 });
     fireEvent.press(screen.getByTestId('map_ctrl_l_Осмотр'));
-    await waitFor(() => expect(requests('PUT', '/v1/map/watches')).toHaveLength(1));
+    await waitFor(() => expect(requests('PUT', '/v1/map/watches').length).toBe(1));
     await settle();
     expect(lit('Осмотр')).toBe(true);
     expect(JSON.parse((await preferences().getString('kv_map_watch_v1')) ?? '{}').viewing_enabled).toBe(true);
@@ -97,7 +97,7 @@ describe('PremiumMapTab layers and counters', () => {
     expect(lit('Событие')).toBe(false);
     fireEvent(screen.getByTestId('kv_map_event_filter_other'), 'valueChange', true);
     fireEvent.press(screen.getByText('Готово'));
-    await waitFor(() => expect(requests('PUT', '/v1/map/watches')).toHaveLength(1));
+    await waitFor(() => expect(requests('PUT', '/v1/map/watches').length).toBe(1));
     const body = requests('PUT', '/v1/map/watches')[0].body;
     expect(Object.keys(body)).toHaveLength(8);
     expect(body).toMatchObject({ events_enabled: true, event_dps: false, event_other: true });
@@ -243,7 +243,7 @@ describe('PremiumMapTab pin placement', () => {
     expect(screen.getByText('Комментарий обязателен (минимум 3 символа)')).toBeTruthy();
     fireEvent.press(screen.getByTestId('kv_map_help_kind_Прикурить'));
     await publish('  абв  ');
-    await waitFor(() => expect(requests('POST', '/v1/map/pins')).toHaveLength(1));
+    await waitFor(() => expect(requests('POST', '/v1/map/pins').length).toBe(1));
     expect(requests('POST', '/v1/map/pins')[0].body).toMatchObject({ pin_type: 'help', lat: 55.75, lng: 37.61, title: 'Прикурить', comment: 'абв' });
     expect(typeof requests('POST', '/v1/map/pins')[0].body.client_idempotency_key).toBe('string');
     expect(await screen.findByText('Метка опубликована')).toBeTruthy();
@@ -285,7 +285,7 @@ describe('PremiumMapTab pin placement', () => {
     await screen.findByTestId('kv_map_event_create_title');
     expect(screen.getByTestId('kv_map_event_type_accident').props.accessibilityState.selected).toBe(true);
     await publish('перекрыт правый ряд');
-    await waitFor(() => expect(requests('POST', '/v1/map/pins')).toHaveLength(1));
+    await waitFor(() => expect(requests('POST', '/v1/map/pins').length).toBe(1));
     const body = requests('POST', '/v1/map/pins')[0].body;
     expect(body).toMatchObject({ pin_type: 'accident', lat: 55.7, lng: 37.5, comment: 'перекрыт правый ряд' });
     expect('title' in body).toBe(false);
@@ -444,7 +444,7 @@ describe('PremiumMapTab organisations and business cards', () => {
   it('fetches a business that is not loaded by source type and id, and opens the chats', async () => {
     await openReadyTab();
     await post('businessTap|executor_profile:801');
-    await waitFor(() => expect(requests('GET', '/v1/map/businesses/executor_profile/801')).toHaveLength(1));
+    await waitFor(() => expect(requests('GET', '/v1/map/businesses/executor_profile/801').length).toBe(1));
     fireEvent.press(await screen.findByTestId('kv_business_action_chat'));
     expect(await screen.findByText('Чаты KORVANA')).toBeTruthy();
   });
@@ -458,7 +458,7 @@ describe('PremiumMapTab organisations and business cards', () => {
     });
     expect(await screen.findAllByTestId('kv_business_card_normal')).toHaveLength(1);
     fireEvent.press(screen.getByTestId('modal-backdrop'));
-    await waitFor(() => expect(screen.queryByTestId('kv_business_card_normal')).toBeNull());
+    await waitFor(() => expect(screen.queryAllByTestId('kv_business_card_normal').length).toBe(0));
     await post('businessTap|pl-13');
     expect(await screen.findAllByTestId('kv_business_card_normal')).toHaveLength(1);
   });

@@ -56,7 +56,7 @@ describe('ServicesHubTab', () => {
   ])('"%s" opens its page with the client', async (title, page, props) => {
     const { api } = await openHub();
     fireEvent.press(screen.getByLabelText(title));
-    await waitFor(() => expect(screen.UNSAFE_getAllByType(page)).toHaveLength(1));
+    await waitFor(() => expect(screen.UNSAFE_getAllByType(page).length).toBe(1));
     expect(screen.UNSAFE_getByType(page).props).toEqual({ api, ...props });
     await pagesSettled();
   });

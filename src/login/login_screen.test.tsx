@@ -497,8 +497,8 @@ describe('remembered accounts', () => {
     expect(await screen.findByText('Удалить аккаунт с устройства?')).toBeTruthy();
     expect(screen.getByText('User 2002\n@ivan\n\nСерверный аккаунт не удаляется.')).toBeTruthy();
     fireEvent.press(screen.getByTestId(button));
-    await waitFor(async () => expect(await SavedAccountsStore.load()).toHaveLength(left));
-    await waitFor(() => expect(screen.queryAllByTestId(/^ua_saved_account_\d+$/)).toHaveLength(left));
+    await waitFor(async () => expect((await SavedAccountsStore.load()).length).toBe(left));
+    await waitFor(() => expect(screen.queryAllByTestId(/^ua_saved_account_\d+$/).length).toBe(left));
   });
 
   it('gives way to the form when the last account is removed', async () => {

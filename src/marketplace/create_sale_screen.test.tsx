@@ -34,7 +34,7 @@ async function pickPoint() {
   fireEvent.press(screen.getByTestId('kv_sale_inspection_pick'));
   const pick = await screen.findByTestId('fake_map_pick');
   await act(async () => fireEvent.press(pick));
-  await waitFor(() => expect(screen.queryByTestId('fake_map_pick')).toBeNull());
+  await waitFor(() => expect(screen.queryAllByTestId('fake_map_pick').length).toBe(0));
 }
 
 async function submit() {

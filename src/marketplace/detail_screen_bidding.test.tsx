@@ -92,7 +92,7 @@ describe('auction bidding card', () => {
     fireEvent.press(screen.getByTestId(button));
     await snack(done);
     expect(sent(server, method, path)).toHaveLength(1);
-    await waitFor(() => expect(sent(server, 'GET', '/v1/auctions/201')).toHaveLength(2));
+    await waitFor(() => expect(sent(server, 'GET', '/v1/auctions/201').length).toBe(2));
 
     await card();
     server.inject({ method, path, status: 500, body: { detail: 'сбой' } });
@@ -156,7 +156,7 @@ describe('public bid history', () => {
       id: i, auction_id: 201, user_id: 1, amount: 1000 + i, is_autobid: false, created_at: '2025-03-01T09:05:00Z',
     }));
     await openLot(201, { server });
-    await waitFor(() => expect(screen.getAllByTestId('kv_auction_bid_row')).toHaveLength(40));
+    await waitFor(() => expect(screen.getAllByTestId('kv_auction_bid_row').length).toBe(40));
   });
 
   it('says when there are no bids, and when the history failed, whose refresh tries again', async () => {

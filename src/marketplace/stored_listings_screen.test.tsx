@@ -97,7 +97,7 @@ describe.each(twins)('%s', (name, key, build, prefix) => {
     fireEvent(row, 'layout', { nativeEvent: { layout: { width: 400, height: 100 } } });
     expect(await drag(screen.getByTestId(`${prefix}sale_101_drag`), -300)).toBe(true);
     await waitFor(() => expect(calls).toEqual(['remove started', 'remove stored', 'read']));
-    await waitFor(() => expect(screen.queryByTestId(`${prefix}sale_101`)).toBeNull());
+    await waitFor(() => expect(screen.queryAllByTestId(`${prefix}sale_101`).length).toBe(0));
     expect(remove).toHaveBeenCalledWith('sale', 101);
     expect((stored(mem, key) as JsonMap[]).map((e) => e.id)).toEqual([201, 'abc', 401]);
     expect(screen.getByTestId(`${prefix}auction_201`)).toBeTruthy();
@@ -135,7 +135,7 @@ describe.each(twins)('%s', (name, key, build, prefix) => {
       ),
     ).toBeTruthy();
     fireEvent.press(screen.getByText('Отмена'));
-    await waitFor(() => expect(screen.queryByText('Отмена')).toBeNull());
+    await waitFor(() => expect(screen.queryAllByText('Отмена').length).toBe(0));
     expect(screen.getByTestId(`${prefix}sale_101`)).toBeTruthy();
 
     await ask();

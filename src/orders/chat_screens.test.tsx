@@ -113,7 +113,7 @@ it.each([
   const server = startFakeServer();
   server.db.chats.get(1601).messages = [];
   await openPage(open, { server });
-  await waitFor(() => expect(screen.queryByTestId('kv_list_progress')).toBeNull());
+  await waitFor(() => expect(screen.queryAllByTestId('kv_list_progress').length).toBe(0));
   expect(own() + others()).toBe(0);
   expect(screen.queryAllByText('Пока нет сообщений')).toHaveLength(text === null ? 0 : 1);
 });

@@ -12,7 +12,7 @@ async function openHub(prepare: (server: FakeServer) => void = () => {}) {
   const server = startFakeServer();
   prepare(server);
   const page = await openPage((api) => <ExecutorsHubScreen api={api} />, { server });
-  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  await waitFor(() => expect(screen.queryAllByRole('progressbar').length).toBe(0));
   return page;
 }
 
@@ -58,7 +58,7 @@ describe('ExecutorsHubScreen', () => {
     expect(screen.getByText('Типы услуг: Сервер ответил 500')).toBeTruthy();
     expect(screen.getByText('Ошибка: Сервер ответил 502')).toBeTruthy();
     await pull();
-    await waitFor(() => expect(screen.getAllByTestId('kv_listing_card')).toHaveLength(3));
+    await waitFor(() => expect(screen.getAllByTestId('kv_listing_card').length).toBe(3));
     expect(screen.getByText('Типы услуг: Сервер ответил 500')).toBeTruthy();
     expect(page.server.requests.filter((r: Req) => r.path === '/v1/executor/service-types')).toHaveLength(1);
   });
@@ -71,7 +71,7 @@ describe('ExecutorsHubScreen', () => {
     fireEvent.press(screen.getAllByTestId('kv_executors_hub_service_type')[2]);
     expect(await screen.findByText('Анкета: Аренда авто')).toBeTruthy();
     await act(async () => press(button));
-    await waitFor(() => expect(screen.queryByTestId('kv_create_executor_profile_page')).toBeNull());
+    await waitFor(() => expect(screen.queryAllByTestId('kv_create_executor_profile_page').length).toBe(0));
     await waitFor(() => expect(profileLoads(server)).toBe(loads));
     expect(screen.getAllByTestId('kv_listing_card')).toHaveLength(loads + 2);
   });

@@ -19,7 +19,7 @@ async function openCreate(serviceType: string | undefined, prepare: (server: Fak
   const server = startFakeServer();
   prepare(server);
   const page = await openPage<boolean>((api) => <CreateOrderScreen api={api} serviceType={serviceType} />, { server });
-  await waitFor(() => expect(sent(server, 'GET', '/v1/orders/service-types')).toHaveLength(1));
+  await waitFor(() => expect(sent(server, 'GET', '/v1/orders/service-types').length).toBe(1));
   return page;
 }
 

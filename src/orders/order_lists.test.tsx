@@ -49,7 +49,7 @@ describe('MyOrdersScreen', () => {
       body: [{ id: null, service_type: 'rent', status: 'completed', region: 'Не указан' }, { id: '604', service_type: 'x' }],
     });
     await openPage((api) => <MyOrdersScreen api={api} />, { server });
-    await waitFor(() => expect(cards()).toHaveLength(2));
+    await waitFor(() => expect(cards().length).toBe(2));
     expect(screen.getByText('Выполнено')).toBeTruthy();
     expect(screen.queryByTestId('kv_listing_card_meta')).toBeNull();
     expect(screen.getAllByTestId('kv_listing_card_row')).toHaveLength(1);
@@ -68,7 +68,7 @@ describe('MyOrdersScreen', () => {
 
     fireEvent.press(screen.getByText('Черновик'));
     fireEvent.press(await screen.findByTestId('kv_order_submit'));
-    await waitFor(() => expect(loads(server, '/v1/my/orders')).toHaveLength(2));
+    await waitFor(() => expect(loads(server, '/v1/my/orders').length).toBe(2));
     expect(await screen.findByText('На модерации')).toBeTruthy();
   });
 
@@ -89,7 +89,7 @@ describe('OpenOrdersForExecutorsScreen', () => {
     const server = startFakeServer();
     prepare(server);
     const page = await openPage((api) => <OpenOrdersForExecutorsScreen api={api} />, { server, member: SELLER_MEMBER });
-    await waitFor(() => expect(screen.queryByTestId('kv_list_progress')).toBeNull());
+    await waitFor(() => expect(screen.queryAllByTestId('kv_list_progress').length).toBe(0));
     return page;
   }
 
@@ -101,7 +101,7 @@ describe('OpenOrdersForExecutorsScreen', () => {
     expect(await screen.findByText('Открытых заявок пока нет')).toBeTruthy();
     expect(screen.getByText('По выбранному сервису заявок нет. Смените фильтр или обновите список.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('kv_open_orders_reset_filter'));
-    await waitFor(() => expect(cards()).toHaveLength(1));
+    await waitFor(() => expect(cards().length).toBe(1));
     expect(screen.getByTestId('kv_open_orders_filter')).toHaveTextContent('Все сервисы', { exact: false });
     expect(loads(server, '/v1/orders/open')).toEqual([{}, { service_type: 'tow' }, {}]);
   });
@@ -129,7 +129,7 @@ describe('OpenOrdersForExecutorsScreen', () => {
     await openFeed((server) => server.inject({ path: '/v1/orders/open', status: 502 }));
     expect(screen.getByText('Не удалось загрузить заявки')).toBeTruthy();
     fireEvent.press(screen.getByTestId('kv_open_orders_retry'));
-    await waitFor(() => expect(cards()).toHaveLength(1));
+    await waitFor(() => expect(cards().length).toBe(1));
   });
 
   it('opens an open order and reloads the feed when it closes', async () => {
@@ -137,6 +137,6 @@ describe('OpenOrdersForExecutorsScreen', () => {
     fireEvent.press(screen.getByText('Автоподбор'));
     expect(await screen.findByText('Заявка #601')).toBeTruthy();
     back();
-    await waitFor(() => expect(loads(server, '/v1/orders/open')).toHaveLength(2));
+    await waitFor(() => expect(loads(server, '/v1/orders/open').length).toBe(2));
   });
 });

@@ -315,7 +315,7 @@ describe('ProfileTab entries', () => {
     expect(await screen.findByText('О приложении')).toBeTruthy();
     expect(screen.getByText('KORVANA Mobile\nВерсия приложения 1.0.0 (1)')).toBeTruthy();
     fireEvent.press(screen.getByTestId('kv_profile_version_ok'));
-    await waitFor(() => expect(screen.queryByText('О приложении')).toBeNull());
+    await waitFor(() => expect(screen.queryAllByText('О приложении').length).toBe(0));
   });
 
   it.each<[string, string, number[]]>([

@@ -24,7 +24,7 @@ async function open(server?: FakeServer) {
 }
 
 /** Waits for the map picker that the flow pushed. */
-const pickerShown = () => waitFor(() => expect(fakeWebPages).toHaveLength(1));
+const pickerShown = () => waitFor(() => expect(fakeWebPages.length).toBe(1));
 
 /** Answers the map picker: a point, or the page's own cancel. */
 async function answerPicker(message = 'pickLocation|55.7601|37.6489') {

@@ -36,7 +36,7 @@ describe('ListingVehicleLookupGate', () => {
     expect(prepares(server.requests)).toEqual([`/v1/vehicles/${VIN}/safety-report/prepare`]);
     // Leaving the form returns to the page under the gate.
     fireEvent.press(screen.getByLabelText('Назад'));
-    await waitFor(() => expect(screen.queryByText(formTitle)).toBeNull());
+    await waitFor(() => expect(screen.queryAllByText(formTitle).length).toBe(0));
     expect(screen.getByTestId('kv_test_root')).toBeTruthy();
     expect(screen.queryByTestId('kv_listing_gate_page')).toBeNull();
   });

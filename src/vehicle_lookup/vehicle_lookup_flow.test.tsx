@@ -110,7 +110,7 @@ describe('VehicleLookupFlowScreen', () => {
     expect(await screen.findByText('150 л.с.')).toBeTruthy();
     server.inject({ method: 'POST', path: '/v1/vehicles/lookup', body: { found: true, make: 'Lada', year: null, power_hp: null, vin: 'X' } });
     fireEvent.press(screen.getByTestId('kv_vehicle_plate_find'));
-    await waitFor(() => expect(screen.queryByText(/л\.с\./)).toBeNull());
+    await waitFor(() => expect(screen.queryAllByText(/л\.с\./).length).toBe(0));
     expect(screen.getByText('Lada')).toBeTruthy();
     expect(screen.queryByText('null')).toBeNull();
   });

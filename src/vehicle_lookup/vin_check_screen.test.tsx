@@ -96,7 +96,7 @@ describe('VinCheckScreen', () => {
     expect(screen.getByTestId('kv_sale_brand_model').props.value).toBe('Toyota Camry');
     expect(screen.getByTestId('kv_sale_description').props.value).toBe(`VIN: ${VIN}\nСредняя цена по VIN: 2\u00A0280\u00A0000 ₽`);
     fireEvent.press(screen.getByTestId('kv_create_sale_page_back'));
-    await waitFor(() => expect(screen.queryByText('Создать продажу')).toBeNull());
+    await waitFor(() => expect(screen.queryAllByText('Создать продажу').length).toBe(0));
     expect(screen.getByTestId('kv_vin_result_card')).toBeTruthy();
     expect(closed()).toBe(false);
   });
