@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { createMemoryImagePicker, fakePickedImage } from '../../test/fakes/image_picker';
+import { expectBackAsksThenLeaves } from '../../test/leave_guard';
 import { openPage, type FakeServer } from '../../test/render';
 import { dropSnacks } from '../core/ui/overlays';
 import { setImagePicker } from '../platform/image_picker';
@@ -67,7 +68,7 @@ describe('BecomeExecutorFlow', () => {
       ['description', DESCRIPTION],
       ['specialization', '["Немецкие авто"]'],
       ['experience_years', '7'],
-      ['average_price', 'null'],
+      ['average_price', '15000'],
       ['work_format', 'Онлайн-подбор'],
       ['additional_services', '[]'],
       ['Медиа', '1 файл(ов)'],
@@ -89,7 +90,7 @@ describe('BecomeExecutorFlow', () => {
         description: DESCRIPTION,
         specialization: ['Немецкие авто'],
         experience_years: 7,
-        average_price: null,
+        average_price: 15000,
         work_format: 'Онлайн-подбор',
         additional_services: [],
       },
@@ -180,6 +181,22 @@ describe('BecomeExecutorFlow', () => {
     await leave();
     await waitFor(() => expect(page.closed()).toBe(true));
     expect(page.result()).toBeUndefined();
+    expect(posts(page.server)).toEqual([]);
+  });
+
+  it('refuses a price in words at "К превью" with its field named, keeping it, and asks before Back loses the answers', async () => {
+    const page = await openFlow();
+    await toQuestionnaire('tow');
+    type('kv_executor_field_call_out_price', 'abc');
+    type('kv_executor_field_region', 'Тула');
+    type('kv_executor_field_description', DESCRIPTION);
+    press('kv_executor_chip_tow_types_0');
+    press('kv_executor_form_next');
+    expect(await screen.findByText('Проверьте число в поле «Цена выезда, ₽»')).toBeTruthy();
+    expect(screen.getByTestId('kv_executor_field_call_out_price').props.value).toBe('abc');
+    expect(screen.queryByTestId('kv_executor_preview')).toBeNull();
+
+    await expectBackAsksThenLeaves('kv_become_executor_back', page.closed);
     expect(posts(page.server)).toEqual([]);
   });
 });

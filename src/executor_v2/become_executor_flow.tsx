@@ -5,6 +5,7 @@ import { ROLE_EXECUTOR } from '../account_roles/role_codes';
 import type { ApiClient } from '../core/api';
 import { listingGalleryValidationError, listingMediaPayloadFromGallery } from '../core/listing_gallery';
 import { useListingGallerySlots } from '../core/listing_gallery_field';
+import { useLeaveGuard } from '../core/nav/leave_guard';
 import { usePage } from '../core/nav/page_nav';
 import { asText, type JsonMap } from '../core/readers';
 import { useBusyAction } from '../core/ui/busy_action';
@@ -34,6 +35,8 @@ export function BecomeExecutorFlow({ api }: BecomeExecutorFlowProps) {
   const [error, setError] = useState<string | null>(null);
   const [created, setCreated] = useState<JsonMap | null>(null);
   const sending = useBusyAction((e) => setError(formatUserFacingError(e)));
+  // From the first choice until the profile is sent, Back asks before the answers are lost.
+  useLeaveGuard(step > 0 && step < 4);
 
   function submit() {
     if (direction === null) return;

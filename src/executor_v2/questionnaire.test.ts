@@ -3,6 +3,7 @@ import {
   minPhotosFor,
   multiFromAnswers,
   questionnaireError,
+  questionnaireNumberError,
   textsFromAnswers,
   type QuestionnaireTexts,
 } from './questionnaire';
@@ -34,7 +35,7 @@ describe('collectAnswers', () => {
         description: DESCRIPTION,
         specialization: ['Все марки'],
         experience_years: 7,
-        average_price: null,
+        average_price: 1500,
         work_format: 'Онлайн-подбор',
         additional_services: ['Замер ЛКП'],
       },
@@ -89,6 +90,20 @@ describe('questionnaireError', () => {
     ['20 characters and one option', ok, ['Все марки'], null],
   ])('%s', (_name, collected, multi, want) => {
     expect(questionnaireError(collected, multi)).toBe(want);
+  });
+});
+
+describe('questionnaireNumberError', () => {
+  const texts = (typed: Partial<QuestionnaireTexts>): QuestionnaireTexts => ({ ...TYPED, diagnostics_price: '', ...typed });
+  it.each([
+    ['tow', { call_out_price: '1 500', price_per_km: '' }, null],
+    ['tow', { call_out_price: 'abc' }, 'Проверьте число в поле «Цена выезда, ₽»'],
+    ['tow', { price_per_km: '-60' }, 'Проверьте число в поле «Цена за км, ₽»'],
+    ['pick', { experience_years: 'семь' }, 'Проверьте число в поле «Стаж, лет»'],
+    ['service', { diagnostics_price: '1500,50' }, 'Проверьте число в поле «Цена диагностики, ₽»'],
+    ['paint', { call_out_price: 'abc' }, null],
+  ])('%s with %j', (direction, typed, want) => {
+    expect(questionnaireNumberError(direction, texts(typed))).toBe(want);
   });
 });
 

@@ -1,5 +1,6 @@
 // The questionnaire of each executor direction: its fields, chips and how the answers are collected.
-import { asList, displayText, parseIntStrict, type JsonMap } from '../core/readers';
+import { asList, displayText, type JsonMap } from '../core/readers';
+import { readTypedField, readTypedNumber } from '../core/typed_number';
 
 /** The text fields every form holds, whatever its direction shows. */
 export const TEXT_KEYS = [
@@ -115,13 +116,16 @@ export function anyOfTexts(answers: JsonMap, key: string): string[] {
   return asList(answers[key]).map((v) => displayText(v, ''));
 }
 
-/** The answers of a direction built from nothing, in its order; numbers that are no integer become null. */
+/** The answers of a direction built from nothing, in its order; an empty number field becomes null. */
 export function collectAnswers(direction: string, texts: QuestionnaireTexts, multi: string[], answers: JsonMap): JsonMap {
   const q = questionnaireOf(direction);
   const out: JsonMap = { region: texts.region.trim(), description: texts.description.trim(), [q.multiKey]: [...multi] };
   for (const key of q.answerKeys) {
     const field = q.fields.find((f) => f.key === key);
-    if (field?.kind === 'number') out[key] = parseIntStrict(texts[field.key]);
+    if (field?.kind === 'number') {
+      const read = readTypedNumber(texts[field.key]);
+      out[key] = read.kind === 'number' ? read.value : null;
+    }
     else if (field?.kind === 'text') out[key] = texts[field.key].trim();
     else if (field?.kind === 'anyOf') out[key] = Array.isArray(answers[key]) ? [...(answers[key] as unknown[])] : [];
     else out[key] = answers[key] ?? null;
@@ -134,5 +138,15 @@ export function questionnaireError(collected: JsonMap, multi: string[]): string 
   if (displayText(collected.region, '').trim() === '') return 'Укажите регион';
   if (displayText(collected.description, '').trim().length < 20) return 'Описание — минимум 20 символов';
   if (multi.length === 0) return 'Выберите хотя бы один пункт';
+  return null;
+}
+
+/** The first number field of the direction whose text is no whole number of 0 or more, as its message. */
+export function questionnaireNumberError(direction: string, texts: QuestionnaireTexts): string | null {
+  for (const field of questionnaireOf(direction).fields) {
+    if (field.kind !== 'number') continue;
+    const read = readTypedField(texts[field.key], { label: field.label });
+    if (!read.ok) return read.message;
+  }
   return null;
 }

@@ -18,6 +18,7 @@ import {
   minPhotosFor,
   multiFromAnswers,
   questionnaireError,
+  questionnaireNumberError,
   questionnaireOf,
   textsFromAnswers,
   type QuestionnaireField,
@@ -64,7 +65,8 @@ export function QuestionnaireForm({ api, direction, answers, gallery, error, onA
 
   function goNext() {
     const collected = collectAnswers(direction, texts, multi, answers);
-    const problem = questionnaireError(collected, multi);
+    // Typed numbers are checked too: text in a price field is never sent as no answer.
+    const problem = questionnaireError(collected, multi) ?? questionnaireNumberError(direction, texts);
     if (problem !== null) {
       showSnack(problem, undefined, 4000);
       return;
