@@ -1,18 +1,10 @@
 // Executors in the browser: becoming one through the flow, and an offer sent from the cabinet.
-const { openApp, signInByUsername } = require('./helpers');
+const { executorEntry, openApp, signInByUsername } = require('./helpers');
 
 const visible = { state: 'visible', timeout: 15000 };
 const DEMO_ID = 1001;
 const PHOTO = { name: 'work.jpg', mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]) };
 const DESCRIPTION = 'Подбираю авто с пробегом, проверяю ЛКП и историю';
-
-/** The executor card of the profile tab, for the member with or without the role. */
-async function executorEntry(page) {
-  await page.getByTestId('kv_bottom_nav_4').click();
-  const button = page.getByTestId('kv_executor_entry_button');
-  await button.scrollIntoViewIfNeeded();
-  return button;
-}
 
 exports['becomes an executor through the flow and sees the cabinet'] = async ({ page, baseUrl, fake }) => {
   await openApp(page, baseUrl);

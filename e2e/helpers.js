@@ -73,4 +73,50 @@ async function openPlateLookup(page, kind, plate) {
   return lookup;
 }
 
-module.exports = { PHOTO, openApp, signInByUsername, signInByPhone, openHomeOffer, waitHeart, uploadPhoto, openPlateLookup };
+/** From the home shell's create button, sends a new car-service order for moderation and waits for its form to close. */
+async function sendServiceOrder(page, region, description) {
+  await page.getByTestId('kv_create_fab').click();
+  await page.getByTestId('kv_plus_service').click();
+  await page.getByText('СТО / Автосервис', { exact: true }).click();
+  const form = page.getByTestId('kv_create_order_page');
+  await form.getByTestId('kv_order_form_type').getByText('Автосервисы').waitFor({ state: 'visible', timeout: 15000 });
+  await form.getByTestId('kv_order_form_region').fill(region);
+  await form.getByTestId('kv_order_form_description').fill(description);
+  await form.getByTestId('kv_order_send_moderation').click();
+  await form.waitFor({ state: 'detached', timeout: 15000 });
+}
+
+/** Opens the order from the member's requests hub of the profile tab, by the status its row shows. */
+async function openMyOrder(page, id, status) {
+  const hub = page.getByTestId('kv_my_requests_hub_page');
+  if (!(await hub.isVisible())) {
+    await page.getByTestId('kv_bottom_nav_4').click();
+    await page.getByTestId('kv_profile_my_requests').click();
+  }
+  await hub.getByText(`#${id} · ${status}`, { exact: true }).click();
+  const detail = page.getByTestId('kv_order_detail_page');
+  await detail.waitFor({ state: 'visible', timeout: 15000 });
+  return detail;
+}
+
+/** The executor card of the profile tab, for the member with or without the role. */
+async function executorEntry(page) {
+  await page.getByTestId('kv_bottom_nav_4').click();
+  const button = page.getByTestId('kv_executor_entry_button');
+  await button.scrollIntoViewIfNeeded();
+  return button;
+}
+
+module.exports = {
+  PHOTO,
+  openApp,
+  signInByUsername,
+  signInByPhone,
+  openHomeOffer,
+  waitHeart,
+  uploadPhoto,
+  openPlateLookup,
+  sendServiceOrder,
+  openMyOrder,
+  executorEntry,
+};

@@ -1,21 +1,8 @@
-const { openApp, signInByUsername } = require('./helpers');
+const { openApp, openMyOrder, sendServiceOrder, signInByUsername } = require('./helpers');
 
 const visible = { state: 'visible', timeout: 15000 };
 const SELLER_ID = 1010;
 const TASK = 'Заменить передние колодки и диски, Kia Rio 2017';
-
-/** Opens the order from the member's requests hub of the profile tab, by the status its row shows. */
-async function openOrder(page, id, status) {
-  const hub = page.getByTestId('kv_my_requests_hub_page');
-  if (!(await hub.isVisible())) {
-    await page.getByTestId('kv_bottom_nav_4').click();
-    await page.getByTestId('kv_profile_my_requests').click();
-  }
-  await hub.getByText(`#${id} · ${status}`, { exact: true }).click();
-  const detail = page.getByTestId('kv_order_detail_page');
-  await detail.waitFor(visible);
-  return detail;
-}
 
 async function expectOk(reply, what) {
   if (reply.status !== 200) throw new Error(`${what}: ${reply.status} ${JSON.stringify(reply.body)}`);
@@ -25,15 +12,7 @@ exports['walks a service order: creation, an offer and its choice, completion, r
   await openApp(page, baseUrl);
   await signInByUsername(page);
 
-  await page.getByTestId('kv_create_fab').click();
-  await page.getByTestId('kv_plus_service').click();
-  await page.getByText('СТО / Автосервис', { exact: true }).click();
-  const form = page.getByTestId('kv_create_order_page');
-  await form.getByTestId('kv_order_form_type').getByText('Автосервисы').waitFor(visible);
-  await form.getByTestId('kv_order_form_region').fill(' Москва ');
-  await form.getByTestId('kv_order_form_description').fill(TASK);
-  await form.getByTestId('kv_order_send_moderation').click();
-  await form.waitFor({ state: 'detached', timeout: 15000 });
+  await sendServiceOrder(page, ' Москва ', TASK);
 
   const order = [...fake.db.orders.values()].find((o) => o.customer_id === 1001 && o.description === TASK);
   if (!order || order.status !== 'moderation' || order.region !== 'Москва') throw new Error(`created ${JSON.stringify(order)}`);
@@ -42,7 +21,7 @@ exports['walks a service order: creation, an offer and its choice, completion, r
   const executor = fake.as(SELLER_ID);
   await expectOk(await executor('POST', `/v1/orders/${order.id}/offers`, { price: 8500, comment: 'Сделаю за день' }), 'offer');
 
-  let detail = await openOrder(page, order.id, 'Поиск исполнителя');
+  let detail = await openMyOrder(page, order.id, 'Поиск исполнителя');
   await detail.getByText('8 500 ₽').waitFor(visible);
   await detail.getByText('@igor_auto • ⭐ 4.8 • работ: 37 • Сделаю за день').waitFor(visible);
   await detail.getByTestId('kv_order_offer_select_0').click();
@@ -51,7 +30,7 @@ exports['walks a service order: creation, an offer and its choice, completion, r
   if (order.status !== 'in_work' || order.executor_id !== SELLER_ID) throw new Error(`chosen ${order.status}`);
 
   await expectOk(await executor('POST', `/v1/my/orders/${order.id}/request-completion`), 'completion');
-  detail = await openOrder(page, order.id, 'В работе');
+  detail = await openMyOrder(page, order.id, 'В работе');
   await detail.getByText('Исполнитель: запросил завершение').waitFor(visible);
   await detail.getByText('Заказчик: ещё нет').waitFor(visible);
   await detail.getByTestId('kv_order_request_completion').click();

@@ -1,5 +1,6 @@
 // npm run test:e2e: build the web preview, then run every e2e/*.e2e.js in headless Chromium.
-// Each test file gets a fresh fake club server and a fresh browser context.
+// Each test gets a fresh fake club server and a fresh browser context; a file may export `serverOptions`, the
+// options of startWebServer (scripts/web_server.js) for its servers.
 const fs = require('fs');
 const path = require('path');
 const { chromium } = require('playwright-core');
@@ -30,9 +31,9 @@ const ARTIFACTS = path.join(__dirname, 'artifacts');
   let passed = 0;
   let failed = 0;
   for (const file of files) {
-    const tests = require(path.join(__dirname, file));
+    const { serverOptions = {}, ...tests } = require(path.join(__dirname, file));
     for (const [name, fn] of Object.entries(tests)) {
-      const server = await startWebServer({ port: PORT });
+      const server = await startWebServer({ ...serverOptions, port: PORT });
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
       const page = await context.newPage();
       const errors = [];

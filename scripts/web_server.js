@@ -4,6 +4,7 @@ const net = require('net');
 const path = require('path');
 
 const { createFakeServer } = require('../test/fake_server/server');
+const { withPreviewControls } = require('./preview_controls');
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -46,11 +47,16 @@ function freePort(host) {
   });
 }
 
-/** Starts the fake server with the web build beside it on host:port (any free port for 0). */
-async function startWebServer({ port, host = '127.0.0.1', distDir = 'dist' }) {
+/**
+ * Starts the fake server with the web build beside it on host:port (any free port for 0). `autoApproveMs` has the
+ * fake server approve what members send that long after (the preview's moderators); `controls` serves the
+ * preview's own controls (preview_controls.js).
+ */
+async function startWebServer({ port, host = '127.0.0.1', distDir = 'dist', autoApproveMs, controls = false }) {
   const at = port || (await freePort(host));
-  const fake = createFakeServer({ origin: `http://${host}:${at}` });
-  const running = await fake.listen(at, host, staticHandler(distDir));
+  const fake = createFakeServer({ origin: `http://${host}:${at}`, autoApproveMs });
+  const files = staticHandler(distDir);
+  const running = await fake.listen(at, host, controls ? withPreviewControls(fake, files) : files);
   return { ...running, fake };
 }
 
