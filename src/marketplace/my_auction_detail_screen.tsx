@@ -74,14 +74,14 @@ function OwnerAuctionActions({ api, shown, id, reload }: { api: ApiClient; shown
 
   // One cancel at a time: a second tap neither asks again nor sends a second request.
   function cancel() {
-    void cancelling.run(async (alive) => {
-      const yes = await confirmDialog({
+    const ask = () =>
+      confirmDialog({
         title: 'Отменить аукцион?',
         text: 'Статус будет изменён на «отменён». Продолжить?',
         cancel: 'Нет',
         confirm: 'Да',
       });
-      if (!yes || !alive()) return;
+    void cancelling.runAfterYes(ask, async (alive) => {
       await api.patchMyAuctionCancel(id);
       if (!alive()) return;
       showSnack(`Аукцион #${id} отменён`);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { openPage, startFakeServer, type FakeServer } from '../../test/render';
+import { holdReply, openPage, startFakeServer, type FakeServer } from '../../test/render';
 import type { JsonMap } from '../core/readers';
 import { MyAuctionDetailScreen } from './my_auction_detail_screen';
 import { MyAuctionsScreen } from './my_auctions_screen';
@@ -17,6 +17,7 @@ function serverWithLots(extra: JsonMap[] = []) {
   return server;
 }
 
+const disabled = (button: { props: { accessibilityState?: { disabled?: boolean } } }) => !!button.props.accessibilityState?.disabled;
 
 describe('MyAuctionsScreen', () => {
   it('shows each status with its hint and buttons', async () => {
@@ -50,6 +51,21 @@ describe('MyAuctionsScreen', () => {
     expect(server.db.auctions.get(204).status).toBe('cancelled');
     expect(count(server, 'PATCH', '/v1/my/auctions/204')).toBe(1);
     await waitFor(() => expect(count(server, 'GET', '/v1/my/auctions')).toBe(2));
+  });
+
+  it('keeps the other lots\' "Отменить" free while one lot is being cancelled', async () => {
+    const server = serverWithLots([{ id: 211, status: 'moderation', brand_model: 'На модерации' }]);
+    const released = holdReply(server, { method: 'PATCH', path: '/v1/my/auctions/204' });
+    await openPage((api) => <MyAuctionsScreen api={api} />, { server });
+    await screen.findByText('Skoda Octavia');
+    const [octavia] = screen.getAllByTestId('kv_my_auction_row_cancel');
+    await act(async () => fireEvent.press(octavia));
+    const [busy, other] = screen.getAllByTestId('kv_my_auction_row_cancel');
+    expect([disabled(busy), disabled(other)]).toEqual([true, false]);
+    await act(async () => fireEvent.press(other));
+    expect(count(server, 'PATCH', '/v1/my/auctions/211')).toBe(1);
+    await released();
+    await screen.findByText('Аукцион #204 отменён');
   });
 
   it('shows a refused cancel in a snack bar and keeps the list', async () => {
@@ -99,6 +115,18 @@ describe('MyAuctionDetailScreen', () => {
     expect(screen.getByText('1234567 ₽')).toBeTruthy();
     expect(screen.getByTestId('kv_my_auction_cancel')).toBeTruthy();
     expect(screen.queryByTestId('kv_my_auction_edit')).toBeNull();
+  });
+
+  it('is busy only once the cancel was confirmed', async () => {
+    const page = await open({ id: 204 });
+    const released = holdReply(page.server, { method: 'PATCH', path: '/v1/my/auctions/204' });
+    fireEvent.press(await screen.findByTestId('kv_my_auction_cancel'));
+    await screen.findByText('Статус будет изменён на «отменён». Продолжить?');
+    expect(disabled(screen.getByTestId('kv_my_auction_cancel'))).toBe(false);
+    await act(async () => fireEvent.press(screen.getByTestId('kv_confirm_ok')));
+    expect(disabled(screen.getByTestId('kv_my_auction_cancel'))).toBe(true);
+    await released();
+    await waitFor(() => expect(page.result()).toBe(true));
   });
 
   it('asks before cancelling and closes with true', async () => {

@@ -8,7 +8,7 @@ import { auctionNeedsDealAction } from '../core/listing_status';
 import { push } from '../core/nav/page_nav';
 import { asInt, asIntOrNull, asText, displayText, type JsonMap } from '../core/readers';
 import { listingOwnerStatusHint } from '../core/status_labels';
-import { useBusyAction } from '../core/ui/busy_action';
+import { useBusyKeys } from '../core/ui/busy_action';
 import { ListEmptyState } from '../core/ui/list_empty_state';
 import { LoadStateList, usePendingLoad } from '../core/ui/load_state';
 import { showSnack } from '../core/ui/overlays';
@@ -28,7 +28,7 @@ export interface MyAuctionsScreenProps {
 export function MyAuctionsScreen({ api }: MyAuctionsScreenProps) {
   const mounted = useMountedRef();
   const load = usePendingLoad(() => api.fetchMyAuctions());
-  const cancelling = useBusyAction();
+  const cancelling = useBusyKeys<number | null>();
   const refresh = () => {
     if (mounted.current) void load.reload();
   };
@@ -40,11 +40,11 @@ export function MyAuctionsScreen({ api }: MyAuctionsScreenProps) {
     if (asIntOrNull(row.id) === null) return;
     if ((await push<boolean>(<EditAuctionScreen api={api} row={row} />)) === true) refresh();
   }
-  // One cancel at a time, so a double tap sends one request.
+  // One cancel at a time for each lot, so a double tap sends one request; the other lots stay free.
   function cancel(row: JsonMap) {
     const id = asIntOrNull(row.id);
     if (id === null) return;
-    void cancelling.run(async (alive) => {
+    void cancelling.run(id, async (alive) => {
       await api.patchMyAuctionCancel(id);
       if (!alive()) return;
       showSnack(`Аукцион #${id} отменён`);
@@ -71,7 +71,7 @@ export function MyAuctionsScreen({ api }: MyAuctionsScreenProps) {
             priceText={formatListingPriceRub(item.current_price)}
             coverUrl={parseCoverUrl(item)}
             onTap={() => void openDetail(item)}
-            footer={<AuctionRowFooter row={item} onEdit={() => void edit(item)} cancelBusy={cancelling.busy} onCancel={() => cancel(item)} onDeal={(id) => void openDeal(id)} />}
+            footer={<AuctionRowFooter row={item} onEdit={() => void edit(item)} cancelBusy={cancelling.busy(asIntOrNull(item.id))} onCancel={() => cancel(item)} onDeal={(id) => void openDeal(id)} />}
           />
         )}
         empty={<ListEmptyState icon="gavel" title="Пока нет аукционов" hint="После создания лот уходит на модерацию — статус «На модерации» значит, что клуб ещё проверяет объявление." />}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { openPage, startFakeServer } from '../../test/render';
+import { holdReply, openPage, startFakeServer } from '../../test/render';
 import type { JsonMap } from '../core/readers';
 import { dropSnacks } from '../core/ui/overlays';
 import { MySaleDetailScreen } from './my_sale_detail_screen';
@@ -114,6 +114,23 @@ describe('MySaleDetailScreen', () => {
       expect(result()).toBe(true);
       expect(await screen.findByText('Отмечено как продано')).toBeTruthy();
     }
+  });
+
+  it('turns busy only once "Да" was pressed, and two presses ask once', async () => {
+    const { server, closed } = await openSale({});
+    const released = holdReply(server, { method: 'POST', path: '/v1/my/sales/120/sold' });
+    fireEvent.press(await screen.findByTestId('kv_owner_sold'));
+    fireEvent.press(screen.getByTestId('kv_owner_sold'));
+    await screen.findByText('Статус станет «продано». Публикация в канале снимается ботом при синхронизации.');
+    expect(screen.getAllByTestId('kv_confirm_ok').length).toBe(1);
+    expect(screen.getByTestId('kv_owner_promote')).toHaveTextContent('Поднять объявление');
+    expect(screen.getByTestId('kv_owner_sold')).not.toBeDisabled();
+    await act(async () => fireEvent.press(screen.getByTestId('kv_confirm_ok')));
+    expect(screen.getByTestId('kv_owner_promote')).toHaveTextContent('Подождите…');
+    expect(screen.getByTestId('kv_owner_sold')).toBeDisabled();
+    await released();
+    await waitFor(() => expect(closed()).toBe(true));
+    expect(requests(server, 'POST', '/v1/my/sales/120/sold')).toHaveLength(1);
   });
 
   it('stays when marking sold fails', async () => {

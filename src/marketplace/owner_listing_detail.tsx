@@ -115,10 +115,9 @@ export function OwnerListingActions({ shown, costKey, costCode, soldText, promot
       showSnack('Объявление поднято', undefined, SNACK_MS);
       void reload();
     });
+  const askSold = () => confirmDialog({ title: 'Отметить как продано?', text: soldText, cancel: 'Нет', confirm: 'Да' });
   const sell = () =>
-    void action.run(async (alive) => {
-      const yes = await confirmDialog({ title: 'Отметить как продано?', text: soldText, cancel: 'Нет', confirm: 'Да' });
-      if (!yes || !alive()) return;
+    void action.runAfterYes(askSold, async (alive) => {
       await markSold();
       if (!alive()) return;
       showSnack('Отмечено как продано', undefined, SNACK_MS);

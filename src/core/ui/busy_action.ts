@@ -12,6 +12,9 @@ export function snackFailure(error: unknown): void {
 /** For an action whose failure is shown elsewhere (or not at all): the button only comes back. */
 export function quietFailure(): void {}
 
+type Action<T> = (alive: () => boolean) => Promise<T>;
+type Ask = () => Promise<boolean>;
+
 export interface BusyAction {
   /** True while an action runs; bind the button's busy look to it. */
   busy: boolean;
@@ -21,38 +24,77 @@ export interface BusyAction {
    * A failure goes to `onError` (the hook's default when not given) while the screen is shown.
    * Resolves with the action's result, or undefined when it was skipped, failed or outlived its screen.
    */
-  run<T>(action: (alive: () => boolean) => Promise<T>, onError?: (error: unknown) => void): Promise<T | undefined>;
+  run<T>(action: Action<T>, onError?: (error: unknown) => void): Promise<T | undefined>;
+  /**
+   * As `run`, after `ask` (a confirmation) said yes: presses while it asks start nothing, and the busy
+   * flag is set only once the member has confirmed.
+   */
+  runAfterYes<T>(ask: Ask, action: Action<T>, onError?: (error: unknown) => void): Promise<T | undefined>;
 }
 
 /** One action at a time with its busy flag; `onError` is the default failure handling of its runs. */
 export function useBusyAction(onError: (error: unknown) => void = snackFailure): BusyAction {
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const keys = useBusyKeys<'one'>(onError);
+  return {
+    busy: keys.busy('one'),
+    run: (action, failed) => keys.run('one', action, failed),
+    runAfterYes: (ask, action, failed) => keys.runAfterYes('one', ask, action, failed),
+  };
+}
+
+/** The actions of a list's rows: one at a time per key, each row with its own busy flag. */
+export interface BusyKeys<K> {
+  busy: (key: K) => boolean;
+  run<T>(key: K, action: Action<T>, onError?: (error: unknown) => void): Promise<T | undefined>;
+  runAfterYes<T>(key: K, ask: Ask, action: Action<T>, onError?: (error: unknown) => void): Promise<T | undefined>;
+}
+
+/** As `useBusyAction`, with one busy flag for each key (a row's id): one row's action leaves the others free. */
+export function useBusyKeys<K>(onError: (error: unknown) => void = snackFailure): BusyKeys<K> {
+  const [shown, setShown] = useState<ReadonlySet<K>>(new Set());
+  const running = useRef(new Set<K>());
   const mounted = useMountedRef();
   const defaultOnError = useRef(onError);
   useEffect(() => {
     defaultOnError.current = onError;
   });
 
-  const run = useCallback(
-    async <T>(action: (alive: () => boolean) => Promise<T>, failed?: (error: unknown) => void): Promise<T | undefined> => {
-      if (running.current) return undefined;
-      running.current = true;
-      setBusy(true);
+  const mark = useCallback((key: K, on: boolean) => {
+    setShown((keys) => {
+      const next = new Set(keys);
+      if (on) next.add(key);
+      else next.delete(key);
+      return next;
+    });
+  }, []);
+
+  const start = useCallback(
+    async <T>(key: K, ask: Ask | null, action: Action<T>, failed?: (error: unknown) => void): Promise<T | undefined> => {
+      if (running.current.has(key)) return undefined;
+      running.current.add(key);
       const alive = () => mounted.current;
+      let marked = false;
       try {
+        if (ask !== null && !(await ask())) return undefined;
+        if (!alive()) return undefined;
+        marked = true;
+        mark(key, true);
         const result = await action(alive);
         return alive() ? result : undefined;
       } catch (error) {
         if (alive()) (failed ?? defaultOnError.current)(error);
         return undefined;
       } finally {
-        running.current = false;
-        if (mounted.current) setBusy(false);
+        running.current.delete(key);
+        if (marked && mounted.current) mark(key, false);
       }
     },
-    [mounted],
+    [mark, mounted],
   );
 
-  return { busy, run };
+  return {
+    busy: (key) => shown.has(key),
+    run: (key, action, failed) => start(key, null, action, failed),
+    runAfterYes: (key, ask, action, failed) => start(key, ask, action, failed),
+  };
 }
