@@ -106,3 +106,24 @@ exports['greets a new status once, opens every entry of the profile and logs out
   await tab.getByTestId('kv_logout').click();
   await page.getByTestId('kv_login_page').waitFor(T);
 };
+
+exports['never runs a MAX link from the server whose scheme is spelt with a tab or a line break'] = async ({ page, context, baseUrl, fake }) => {
+  const opened = closeOpenedPages(context, page);
+  await openApp(page, baseUrl);
+  await signInByUsername(page);
+  await page.getByTestId('kv_bottom_nav_4').click();
+  await page.getByTestId('kv_profile_max').scrollIntoViewIfNeeded();
+  await page.getByTestId('kv_profile_max').click();
+  await page.getByText('Мессенджеры', { exact: true }).first().waitFor(T);
+  const appUrl = page.url();
+
+  for (const [n, spelling] of [' java\tscript', 'java\nscript', 'JAVA\r\nSCRIPT'].entries()) {
+    fake.inject({ path: '/v1/me/messengers/max/link/start', body: { bot_url: `${spelling}:window.__kvRan=${n + 1};void 0` } });
+    await page.getByText('Привязать', { exact: true }).click();
+    await page.getByText('Откройте MAX-бота и подтвердите привязку, затем обновите экран').first().waitFor(T);
+    await page.getByText('Привязать', { exact: true }).waitFor(T);
+  }
+  const ran = await page.evaluate(() => window.__kvRan);
+  if (ran !== undefined) throw new Error(`the link ran in the app page (${ran})`);
+  if (opened.length !== 0 || page.url() !== appUrl) throw new Error(`the link was opened: ${JSON.stringify([...opened, page.url()])}`);
+};

@@ -1,4 +1,5 @@
 import { links } from '../platform/links';
+import { parsedUrlText, urlScheme } from '../platform/url_scheme';
 import { showSnack } from './ui/overlays';
 
 /** Opens a link in another application, or says in a snack bar why it cannot. */
@@ -45,9 +46,10 @@ export type PaymentLinkOutcome = 'none' | 'refused' | 'opened' | 'failed';
  * Only a https link is opened: money pages are never sent over another scheme. The link is not logged.
  */
 export async function openPaymentLink(url: unknown): Promise<PaymentLinkOutcome> {
-  const text = typeof url === 'string' ? url.trim() : '';
+  // Judged, and opened, as a URL parser reads it, so no spelling of another scheme passes as https.
+  const text = typeof url === 'string' ? parsedUrlText(url) : '';
   if (text === '' || !parsesAsUrl(text)) return 'none';
-  if (!/^https:/i.test(text)) return 'refused';
+  if (urlScheme(text) !== 'https') return 'refused';
   try {
     await links().open(text);
     return 'opened';

@@ -32,8 +32,22 @@ describe('links in the browser', () => {
     expect(openSpy).not.toHaveBeenCalled();
   });
 
-  it.each(['javascript:alert(1)', ' JavaScript:alert(1)', 'data:text/html,<script>alert(1)</script>', 'vbscript:msgbox'])(
-    'never runs %p inside the app page',
+  it.each([
+    'javascript:alert(1)',
+    ' JavaScript:alert(1)',
+    'java\tscript:alert(1)',
+    'java\nscript:alert(1)',
+    'java\rscript:alert(1)',
+    '\u0000\u001fjavascript:alert(1)',
+    '\n JAVASCRIPT:alert(1)',
+    'jav\ta\nscr\ript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'da\tta:text/html,<script>alert(1)</script>',
+    'vbscript:msgbox',
+    'VB\nScript:msgbox',
+    'no scheme at all',
+  ])(
+    'never runs %j inside the app page',
     async (url) => {
       await expect(platformLinks.canOpen(url)).resolves.toBe(false);
       await expect(platformLinks.open(url)).rejects.toThrow();
