@@ -123,12 +123,13 @@ describe('MyBidOrdersScreen creating', () => {
     ['a decimal comma', '1500,50', undefined, 'Введите количество BID (целое число)'],
     ['a gift without a recipient', '10', '', 'Введите user_id получателя'],
     ['a gift to user 0', '10', '0', 'Введите user_id получателя'],
-  ])('refuses %s before sending', async (_name, qty, recipient, message) => {
+  ])('refuses %s before sending, keeping what was typed', async (_name, qty, recipient, message) => {
     const { server } = await openOrders();
     fill(qty, recipient);
     fireEvent.press(screen.getByTestId('kv_bid_order_submit'));
     await screen.findByText(message);
     expect(created(server.requests)).toEqual([]);
+    expect(screen.getByTestId('kv_bid_order_qty').props.value).toBe(qty);
   });
 
   it.each<[string, object, string, boolean]>([
@@ -193,7 +194,8 @@ it.each<[string, number | null]>([
   ['0', null],
   ['-3', null],
   ['12abc', null],
-  ['1\u00A0000', null],
+  ['1\u00A0000', 1000],
+  ['10 00', null],
 ])('readOrderCount(%j) = %j', (text, n) => {
   expect(readOrderCount(text)).toBe(n);
 });

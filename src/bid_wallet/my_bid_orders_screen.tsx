@@ -6,8 +6,9 @@ import type { ApiClient } from '../core/api';
 import { errorText } from '../core/api/api_error';
 import { openPaymentLink } from '../core/external_links';
 import { useMountedRef } from '../core/hooks/use_mounted';
-import { asText, asTextOrNull, displayText, parseIntStrict, type JsonMap } from '../core/readers';
+import { asText, asTextOrNull, displayText, type JsonMap } from '../core/readers';
 import { bidOrderStatusRu } from '../core/status_labels';
+import { readTypedNumber } from '../core/typed_number';
 import { useBusyAction } from '../core/ui/busy_action';
 import { LoadStateList, usePendingLoad } from '../core/ui/load_state';
 import { showSnack } from '../core/ui/overlays';
@@ -23,10 +24,10 @@ export interface MyBidOrdersScreenProps {
 
 type OrderType = 'self' | 'friend';
 
-/** A whole count of at least 1 from a field: blanks inside are dropped ("1 000"), anything else is unreadable. */
+/** A whole count of at least 1 from a field, as the member types it ("1 000"); null otherwise. */
 export function readOrderCount(text: string): number | null {
-  const n = parseIntStrict(text.trim().replace(/ /g, ''));
-  return n !== null && n >= 1 ? n : null;
+  const read = readTypedNumber(text);
+  return read.kind === 'number' && read.value >= 1 ? read.value : null;
 }
 
 /** "Покупка BID": purchase orders for oneself or a friend, paid on the bank's page, with their payment status. */

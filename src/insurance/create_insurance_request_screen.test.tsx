@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { chooseFromDropdown } from '../../test/dropdown';
 import { createMemoryLinks } from '../../test/fakes/links';
+import { expectBackAsksThenLeaves } from '../../test/leave_guard';
 import { openPage, startFakeServer, type FakeServer } from '../../test/render';
 import { setLinks } from '../platform/links';
 import { CreateInsuranceRequestScreen } from './create_insurance_request_screen';
@@ -36,7 +37,7 @@ describe('CreateInsuranceRequestScreen', () => {
     type('kv_insurance_phone', ' +7 912 000-00-00 ');
     type('kv_insurance_region', ' Казань ');
     type('kv_insurance_brand_model', ' Kia Rio ');
-    type('kv_insurance_year', ' 2015г ');
+    type('kv_insurance_year', ' 2015 ');
     type('kv_insurance_vin', '  xw8zzz61zjg000001 ');
     type('kv_insurance_note', ' Нужна ДК до пятницы ');
     submit();
@@ -50,7 +51,7 @@ describe('CreateInsuranceRequestScreen', () => {
         phone: '+7 912 000-00-00',
         region: 'Казань',
         brand_model: 'Kia Rio',
-        year: '2015г',
+        year: '2015',
         vin: 'XW8ZZZ61ZJG000001',
         note: 'Нужна ДК до пятницы',
       },
@@ -79,6 +80,30 @@ describe('CreateInsuranceRequestScreen', () => {
     expect(await screen.findByText('Укажите телефон или комментарий')).toBeTruthy();
     expect(sent(page.server)).toHaveLength(0);
     expect(screen.getByTestId('kv_insurance_submit')).toBeEnabled();
+  });
+
+  it.each([
+    ['a phone with no number in it', { kv_insurance_phone: 'abc' }, 'Некорректный номер телефона'],
+    ['a phone of a plus alone', { kv_insurance_phone: '+', kv_insurance_note: 'Перезвоните' }, 'Некорректный номер телефона'],
+    ['a year with letters', { kv_insurance_year: '20ab', kv_insurance_note: 'ОСАГО' }, 'Проверьте число в поле «Год выпуска»'],
+    ['the year 1800', { kv_insurance_year: '1800', kv_insurance_note: 'ОСАГО' }, `Укажите год от 1900 до ${new Date().getFullYear() + 1}`],
+  ])('refuses %s, sending nothing and keeping what was typed', async (_name, typed, message) => {
+    const page = await open();
+    for (const [id, text] of Object.entries(typed)) type(id, text);
+    submit();
+    expect(await screen.findByTestId('kv_insurance_error')).toHaveTextContent(message);
+    expect(sent(page.server)).toHaveLength(0);
+    for (const [id, text] of Object.entries(typed)) expect(screen.getByTestId(id).props.value).toBe(text);
+  });
+
+  it('asks before Back loses a changed request, and leaves an untouched one at once', async () => {
+    const changed = await open('kasko');
+    type('kv_insurance_brand_model', 'Kia Rio');
+    await expectBackAsksThenLeaves('kv_insurance_request_back', changed.closed);
+
+    const untouched = await open('kasko');
+    fireEvent.press(screen.getByTestId('kv_insurance_request_back'));
+    await waitFor(() => expect(untouched.closed()).toBe(true));
   });
 
   it('shows the failure’s own text and keeps what was typed', async () => {

@@ -5,8 +5,10 @@ import { Button, Text } from 'react-native-paper';
 import type { ApiClient } from '../core/api';
 import { errorText } from '../core/api/api_error';
 import { launchExternalUrl } from '../core/external_links';
+import { useLeaveGuardOnChange } from '../core/nav/leave_guard';
 import { usePage } from '../core/nav/page_nav';
 import { asText, type JsonMap } from '../core/readers';
+import { readTypedField } from '../core/typed_number';
 import { useBusyAction } from '../core/ui/busy_action';
 import { usePendingLoad } from '../core/ui/load_state';
 import { showSnack } from '../core/ui/overlays';
@@ -17,6 +19,7 @@ import { KvPageFrame } from '../design/kv_page_frame';
 import { kvSpace } from '../design/kv_spacing';
 import { useKvText } from '../design/kv_text';
 import { useKvSurfaces } from '../design/kv_theme';
+import { parseKorvanaPhone } from '../phone/korvana_phone';
 import { INSURANCE_TYPE_ITEMS, insuranceRequestHint, normalizeInsuranceRequestType } from './insurance_request_types';
 
 export interface CreateInsuranceRequestScreenProps {
@@ -27,6 +30,13 @@ export interface CreateInsuranceRequestScreenProps {
 
 type Fields = { phone: string; region: string; brandModel: string; year: string; vin: string; note: string };
 const EMPTY: Fields = { phone: '', region: '', brandModel: '', year: '', vin: '', note: '' };
+
+/** Why the typed phone or year cannot go, or null: a phone must hold a number, a year must be one. */
+function typedFieldsError(f: Fields): string | null {
+  if (f.phone.trim() !== '' && parseKorvanaPhone(f.phone, 'RU').e164 === '') return 'Некорректный номер телефона';
+  const year = readTypedField(f.year, { label: 'Год выпуска', year: true });
+  return year.ok ? null : year.message;
+}
 
 /** The request's `data`: the source, then each filled field trimmed, the VIN in capitals. */
 function insuranceRequestData(f: Fields): JsonMap {
@@ -62,6 +72,7 @@ function RequestForm({ api, requestType }: CreateInsuranceRequestScreenProps) {
   // The request's own error text is shown, without a prefix.
   const sending = useBusyAction((e) => setError(errorText(e)));
   const meta = usePendingLoad(() => api.fetchMeta());
+  useLeaveGuardOnChange([type, fields]);
   const calculatorUrl = meta.state.status === 'done' ? asText(meta.state.data.osago_calculator_url).trim() : '';
 
   const field = (key: keyof Fields) => ({
@@ -74,6 +85,11 @@ function RequestForm({ api, requestType }: CreateInsuranceRequestScreenProps) {
       setError('Укажите телефон или комментарий');
       return;
     }
+    const refused = typedFieldsError(fields);
+    if (refused !== null) {
+      setError(refused);
+      return;
+    }
     void sending.run(async (alive) => {
       setError(null);
       await api.createInsuranceRequest(insuranceRequestData(fields), type);
@@ -84,7 +100,7 @@ function RequestForm({ api, requestType }: CreateInsuranceRequestScreenProps) {
   }
 
   return (
-    <KvPageFrame title="Новая заявка" testID="kv_insurance_request_form">
+    <KvPageFrame title="Новая заявка" testID="kv_insurance_request_form" backTestID="kv_insurance_request_back">
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <KvDropdownField label="Тип заявки" items={INSURANCE_TYPE_ITEMS} value={type} onChange={setType} testID="kv_insurance_type" />
         <Text style={t.caption}>{insuranceRequestHint(type)}</Text>
