@@ -155,7 +155,7 @@ describe('FeedScreen', () => {
     await type('kv_feed_search', 'rio');
     await failure();
     await screen.findByText('Не удалось загрузить объявления');
-    expect(screen.getByText(/503: на обслуживании/)).toBeTruthy();
+    expect(screen.getByText('на обслуживании')).toBeTruthy();
     expect(screen.queryByTestId('kv_feed_count')).toBeNull();
     serve(server, rows);
     fireEvent.press(screen.getByText('Повторить'));

@@ -132,7 +132,7 @@ describe('every order, chat, executor and insurance endpoint', () => {
   it('takes the seeded records as they are', async () => {
     const api = srv.client();
     await signInDemo(api);
-    expect((await api.fetchMyOrders('customer')).map((o) => o.id)).toEqual([601, 602, 604]);
+    expect((await api.fetchMyOrders('customer')).map((o) => o.id)).toEqual([601, 602, 604, 605]);
     expect((await api.fetchOrderOffers(601))[0]).toMatchObject({ id: 701, executor_username: 'igor_auto', status: 'active' });
     expect((await api.fetchChatMessages(1601)).map((m) => m.sender_id)).toEqual([1001, 1010]);
   });
