@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { chooseFromDropdown } from '../../test/dropdown';
 import { holdReply, openPage, startFakeServer, type FakeServer } from '../../test/render';
 import { drained } from '../../test/settle';
-import { KV_AMOUNT_IN, KV_AMOUNT_OUT } from '../design/premium_tokens';
+import { KV_AMOUNT_INK } from '../design/premium_tokens';
 import { BidHistoryScreen, operationSubtitle } from './bid_history_screen';
 
 type Req = { method: string; path: string; query: Record<string, string> };
@@ -27,8 +27,8 @@ describe('BidHistoryScreen', () => {
     await openHistory();
     await screen.findByText('-100 BID');
     expect(amounts()).toEqual(['-100 BID', '+100 BID', '+255 BID', '-10 BID', '+5 BID', '+1000 BID']);
-    expect(StyleSheet.flatten(screen.getByText('-100 BID').props.style).color).toBe(KV_AMOUNT_OUT);
-    expect(StyleSheet.flatten(screen.getByText('+5 BID').props.style).color).toBe(KV_AMOUNT_IN);
+    expect(StyleSheet.flatten(screen.getByText('-100 BID').props.style).color).toBe(KV_AMOUNT_INK.light.debit);
+    expect(StyleSheet.flatten(screen.getByText('+5 BID').props.style).color).toBe(KV_AMOUNT_INK.light.credit);
     expect(screen.getByText(/^Вход в аукцион · Вход в аукцион BMW 320d · Аукцион #201 · \d{4}-/)).toBeTruthy();
     expect(screen.getByText('→ 995')).toBeTruthy();
     expect(screen.getByTestId('kv_bid_history_type')).toBeTruthy();

@@ -10,9 +10,8 @@ import { KvChip } from '../design/kv_controls';
 import { KvDropdownField, type KvDropdownItem } from '../design/kv_dropdown';
 import { KvPageAction, KvPageFrame } from '../design/kv_page_frame';
 import { kvSpace } from '../design/kv_spacing';
-import { useKvSurfaces } from '../design/kv_theme';
+import { useKvAmountInk, useKvSurfaces } from '../design/kv_theme';
 import { KvTileCard, KvTileGap, kvTileListPadding } from '../design/kv_tile_card';
-import { KV_AMOUNT_IN, KV_AMOUNT_OUT } from '../design/premium_tokens';
 
 export interface BidHistoryScreenProps {
   api: ApiClient;
@@ -110,11 +109,12 @@ export function operationSubtitle(row: JsonMap): string {
 
 function OperationCard({ row }: { row: JsonMap }) {
   const s = useKvSurfaces();
+  const ink = useKvAmountInk();
   const amount = asInt(row.amount);
   return (
     <KvTileCard
       title={
-        <Text style={[styles.bold, { color: amount >= 0 ? KV_AMOUNT_IN : KV_AMOUNT_OUT }]}>
+        <Text style={[styles.bold, { color: amount >= 0 ? ink.credit : ink.debit }]}>
           {`${amount >= 0 ? '+' : ''}${amount} BID`}
         </Text>
       }

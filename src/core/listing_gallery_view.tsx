@@ -2,10 +2,10 @@ import type { ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
+import { useKvStatusInk } from '../design/kv_theme';
 import { CachedImage } from './cached_image';
 
 const COLORS = {
-  title: '#424242',
   box: '#EEEEEE',
   brokenIcon: 'rgba(0, 0, 0, 0.45)',
   zoomIcon: 'rgba(255, 255, 255, 0.9)',
@@ -41,7 +41,7 @@ export function detailMediaGalleryStrip(urls: string[], onOpen: GalleryOpener): 
   if (urls.length === 0) return null;
   return (
     <View style={styles.strip}>
-      <Text style={styles.title}>Галерея</Text>
+      <GalleryHeading />
       <FlatList
         horizontal
         style={styles.list}
@@ -66,6 +66,10 @@ export function detailMediaGalleryStrip(urls: string[], onOpen: GalleryOpener): 
   );
 }
 
+function GalleryHeading() {
+  return <Text style={[styles.title, { color: useKvStatusInk().note }]}>Галерея</Text>;
+}
+
 function StripGap() {
   return <View style={styles.stripGap} />;
 }
@@ -79,7 +83,7 @@ export function listingCoverHero(url: string | null | undefined): ReactElement |
 
 const styles = StyleSheet.create({
   strip: { alignItems: 'stretch', gap: 8 },
-  title: { fontSize: 14, fontWeight: '600', color: COLORS.title },
+  title: { fontSize: 14, fontWeight: '600' },
   list: { height: 180, flexGrow: 0 },
   item: { width: 240, height: 180, borderRadius: 10 },
   stripGap: { width: 8 },

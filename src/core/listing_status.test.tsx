@@ -1,14 +1,16 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { KV_STATUS_INK } from '../design/premium_tokens';
 import {
-  LISTING_STATUS_COLORS as C,
   auctionNeedsDealAction,
   colorWithOpacity,
   listingOwnerStatusBanner,
   listingStatusChip,
   listingStatusColor,
 } from './listing_status';
+
+const C = KV_STATUS_INK.light;
 
 describe('listingStatusColor', () => {
   it.each<[string, string]>([

@@ -1,29 +1,18 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useKvStatusInk } from '../design/kv_theme';
+import { KV_STATUS_INK, type KvStatusInk } from '../design/premium_tokens';
 import { executorProfileStatusRu, listingOwnerStatusHint, statusListingRu } from './status_labels';
 
-// Status groups keep fixed colours in both themes, so a status reads the same everywhere.
-export const LISTING_STATUS_COLORS = {
-  waiting: '#E65100',
-  liveOrDone: '#2E7D32',
-  draft: '#546E7A',
-  refused: '#C62828',
-  closed: '#1565C0',
-  other: '#616161',
-} as const;
+type StatusGroup = Exclude<keyof KvStatusInk, 'note'>;
 
-const BANNER_TEXT_COLOR = '#424242';
-
-const STATUS_GROUPS: [codes: string[], color: string][] = [
-  [
-    ['moderation', 'pending', 'awaiting_seller', 'in_progress', 'processing', 'in_work', 'waiting_executor'],
-    LISTING_STATUS_COLORS.waiting,
-  ],
-  [['published', 'active', 'approved', 'done', 'completed'], LISTING_STATUS_COLORS.liveOrDone],
-  [['draft'], LISTING_STATUS_COLORS.draft],
-  [['rejected', 'cancelled'], LISTING_STATUS_COLORS.refused],
-  [['sold', 'finished', 'resolved', 'closed'], LISTING_STATUS_COLORS.closed],
+const STATUS_GROUPS: [codes: string[], group: StatusGroup][] = [
+  [['moderation', 'pending', 'awaiting_seller', 'in_progress', 'processing', 'in_work', 'waiting_executor'], 'waiting'],
+  [['published', 'active', 'approved', 'done', 'completed'], 'liveOrDone'],
+  [['draft'], 'draft'],
+  [['rejected', 'cancelled'], 'refused'],
+  [['sold', 'finished', 'resolved', 'closed'], 'closed'],
 ];
 
 /** `#RRGGBB` with an opacity, as an rgba() colour. */
@@ -32,10 +21,10 @@ export function colorWithOpacity(hex: string, opacity: number): string {
   return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
 }
 
-/** The colour of the status's group (compared lower-cased). */
-export function listingStatusColor(status: string): string {
+/** The colour of the status's group (compared lower-cased) in a look's status colours. */
+export function listingStatusColor(status: string, ink: KvStatusInk = KV_STATUS_INK.light): string {
   const s = status.toLowerCase();
-  return STATUS_GROUPS.find(([codes]) => codes.includes(s))?.[1] ?? LISTING_STATUS_COLORS.other;
+  return ink[STATUS_GROUPS.find(([codes]) => codes.includes(s))?.[1] ?? 'other'];
 }
 
 /** Whether an auction in this status has a deal step to open. */
@@ -49,8 +38,11 @@ export function listingStatusChip(
   { executorStyle = false }: { executorStyle?: boolean } = {},
 ): ReactElement {
   const s = status ?? '';
-  const color = listingStatusColor(s);
-  const label = executorStyle ? executorProfileStatusRu(s) : statusListingRu(s);
+  return <StatusChip status={s} label={executorStyle ? executorProfileStatusRu(s) : statusListingRu(s)} />;
+}
+
+function StatusChip({ status, label }: { status: string; label: string }) {
+  const color = listingStatusColor(status, useKvStatusInk());
   return (
     <View
       style={[styles.chip, { backgroundColor: colorWithOpacity(color, 0.12), borderColor: colorWithOpacity(color, 0.35) }]}
@@ -63,14 +55,18 @@ export function listingStatusChip(
 /** The owner's explanation of the status beside its chip, or nothing when the status has none. */
 export function listingOwnerStatusBanner(status: string): ReactElement | null {
   const hint = listingOwnerStatusHint(status);
-  if (hint === null) return null;
-  const color = listingStatusColor(status);
+  return hint === null ? null : <StatusBanner status={status} hint={hint} />;
+}
+
+function StatusBanner({ status, hint }: { status: string; hint: string }) {
+  const ink = useKvStatusInk();
+  const color = listingStatusColor(status, ink);
   return (
     <View
       style={[styles.banner, { backgroundColor: colorWithOpacity(color, 0.08), borderColor: colorWithOpacity(color, 0.28) }]}
     >
       {listingStatusChip(status)}
-      <Text style={styles.hint}>{hint}</Text>
+      <Text style={[styles.hint, { color: ink.note }]}>{hint}</Text>
     </View>
   );
 }
@@ -87,5 +83,5 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 12,
   },
-  hint: { flex: 1, color: BANNER_TEXT_COLOR, fontSize: 13, lineHeight: 13 * 1.35 },
+  hint: { flex: 1, fontSize: 13, lineHeight: 13 * 1.35 },
 });

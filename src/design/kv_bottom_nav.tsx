@@ -8,7 +8,6 @@ import { KvGlyph, type KvGlyphName } from './kv_icons';
 import { KvMetalFab, useShownInNavigator } from './kv_metal';
 import { KvBadge } from './kv_notification_bell';
 import { kvRules, kvSurfaces } from './kv_theme';
-import { KV_ACCENT } from './premium_tokens';
 
 export type KvBottomNavTab = { slot: number; tab: number; label: string; selectedIcon: KvGlyphName; icon: KvGlyphName };
 
@@ -48,7 +47,7 @@ export function KvBottomNav({ currentIndex, onTap, onCreate, mapBadge }: KvBotto
   }, [shown, height]);
   const part = (t: KvBottomNavTab) => {
     const selected = t.slot === selectedSlot;
-    const color = selected ? KV_ACCENT : s.textMuted;
+    const color = selected ? s.accent : s.textMuted;
     return (
       <TouchableRipple
         key={t.slot}

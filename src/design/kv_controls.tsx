@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Chip, List, TextInput, useTheme } from 'react-native-paper';
 
 import { kvRules } from './kv_theme';
+import { KV_ACTIVE_INK } from './premium_tokens';
 
 // Thin wrappers for the component rules that Paper's theme has no field for
 // (progress indicators, snack bars, dividers and elevated cards follow the theme's colours).
@@ -19,14 +20,14 @@ export function KvAppbarContent({ color, ...rest }: ComponentProps<typeof Appbar
   return <Appbar.Content {...rest} color={color ?? r.foreground} />;
 }
 
-/** The filled orange button. */
-export function KvFilledButton({ style, labelStyle, ...rest }: Omit<ComponentProps<typeof Button>, 'mode'>) {
+/** The filled orange button; a label in the dark ink sits on the bright accent, white on the deep one. */
+export function KvFilledButton({ style, labelStyle, textColor, ...rest }: Omit<ComponentProps<typeof Button>, 'mode'>) {
   const r = kvRules(useTheme()).filledButton;
   return (
     <Button
       mode="contained"
-      buttonColor={r.background}
-      textColor={r.foreground}
+      buttonColor={textColor === KV_ACTIVE_INK ? r.inkedBackground : r.background}
+      textColor={textColor ?? r.foreground}
       {...rest}
       style={[{ borderRadius: r.radius }, style]}
       labelStyle={[r.label, labelStyle]}

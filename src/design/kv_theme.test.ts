@@ -2,6 +2,7 @@ import { MD3DarkTheme } from 'react-native-paper';
 
 import { setPreferences, type PreferencesStore } from '../platform/preferences';
 import { createMemoryPreferences } from '../../test/fakes/preferences';
+import { contrast } from '../../test/contrast';
 import {
   KvThemeController,
   KvThemePreferenceX,
@@ -16,7 +17,7 @@ import {
   kvThemeIsDark,
   type KvThemePreference,
 } from './kv_theme';
-import { kvCssColor } from './premium_tokens';
+import { KV_ACTIVE_INK, KV_AMOUNT_INK, KV_STATUS_INK, kvCssColor } from './premium_tokens';
 
 const dark = { dark: true };
 const light = { dark: false };
@@ -80,7 +81,7 @@ describe('palette and map colours', () => {
         ['theme', 'dark'],
         ['--accent', '#ff6a00'],
         ['--text', '#d0d5de'],
-        ['--muted', '#7a8090'],
+        ['--muted', '#898e9c'],
         ['--surface', '#14161c'],
         ['--elevated', '#161820'],
         ['--chrome', 'rgba(18,20,28,.92)'],
@@ -95,7 +96,7 @@ describe('palette and map colours', () => {
         ['theme', 'light'],
         ['--accent', '#ff6a00'],
         ['--text', '#10131a'],
-        ['--muted', '#738094'],
+        ['--muted', '#5b6677'],
         ['--surface', '#eef0f4'],
         ['--elevated', '#fbfbfc'],
         ['--chrome', 'rgba(245,246,248,.94)'],
@@ -118,21 +119,70 @@ describe('palette and map colours', () => {
       elevated: '#fbfbfc',
       icon: '#10131a',
       surface: '#eef0f4',
-      muted: '#738094',
+      muted: '#5b6677',
     });
     const d = kvMapControls(dark);
     expect([d.background, d.icon, d.text, d.surface]).toEqual(['#12141a', '#d0d5de', '#d0d5de', '#14161c']);
   });
 });
 
+describe('readable colours', () => {
+  const looks = [
+    ['dark', kvDarkSurfaces, buildPremiumDarkTheme(), KV_AMOUNT_INK.dark, KV_STATUS_INK.dark],
+    ['light', kvLightSurfaces, buildPremiumLightTheme(), KV_AMOUNT_INK.light, KV_STATUS_INK.light],
+  ] as const;
+  const tint = (color: string, opacity: number, ground: string) =>
+    `#${[1, 3, 5].map((i) => Math.round(parseInt(color.slice(i, i + 2), 16) * opacity + parseInt(ground.slice(i, i + 2), 16) * (1 - opacity)).toString(16).padStart(2, '0')).join('')}`;
+
+  it.each(looks)('every text colour of the %s palette reads at 4.5:1 on every surface', (_look, s, _theme, amounts) => {
+    const inks = { ...amounts, textPrimary: s.textPrimary, textSecondary: s.textSecondary, textMuted: s.textMuted, accent: s.accent, gold: s.gold, success: s.success, danger: s.danger };
+    const grounds = { background: s.background, raised: s.raised, inset: s.inset, card: s.card };
+    const faint = Object.entries(inks).flatMap(([ink, color]) =>
+      Object.entries(grounds)
+        .filter(([, ground]) => contrast(color, ground) < 4.5)
+        .map(([ground, value]) => `${ink} ${color} on ${ground} ${value}: ${contrast(color, value).toFixed(2)}`),
+    );
+    expect(faint).toEqual([]);
+  });
+
+  it.each(looks)('every status of the %s look reads on its own tinted chip on every surface', (_look, s, _theme, _amounts, status) => {
+    const faint = Object.entries(status).flatMap(([group, color]) =>
+      [s.background, s.raised, s.inset, s.card]
+        .flatMap((ground) => [ground, tint(color, 0.12, ground)])
+        .filter((ground) => contrast(color, ground) < 4.5)
+        .map((ground) => `${group} ${color} on ${ground}`),
+    );
+    expect(faint).toEqual([]);
+  });
+
+  it.each(looks)('the %s look’s filled controls carry readable text', (_look, _s, theme) => {
+    const pairs = [
+      [theme.kv.filledButton.foreground, theme.kv.filledButton.background],
+      [KV_ACTIVE_INK, theme.kv.filledButton.inkedBackground],
+      [theme.colors.onPrimary, theme.colors.primary],
+      [theme.colors.onError, theme.colors.error],
+      [theme.kv.snackBar.text.color as string, theme.kv.snackBar.background],
+    ];
+    expect(pairs.filter(([ink, ground]) => contrast(ink, ground) < 4.5)).toEqual([]);
+  });
+});
+
 describe('theme builders', () => {
   it.each([
-    ['dark', buildPremiumDarkTheme, { background: '#0b0c10', secondary: '#ff6a00', onError: '#000000', surface: '#14161c', onSurface: '#f5f6f8' }],
-    ['light', buildPremiumLightTheme, { background: '#e4e7ec', secondary: '#e8b84a', onError: '#ffffff', surface: '#eef0f4', onSurface: '#10131a' }],
+    [
+      'dark',
+      buildPremiumDarkTheme,
+      { background: '#0b0c10', primary: '#ff6a00', onPrimary: '#0b0c10', secondary: '#ff6a00', error: '#ff5c5c', onError: '#000000', surface: '#14161c', onSurface: '#f5f6f8' },
+    ],
+    [
+      'light',
+      buildPremiumLightTheme,
+      { background: '#e4e7ec', primary: '#ac4800', onPrimary: '#ffffff', secondary: '#836011', error: '#d00000', onError: '#ffffff', surface: '#eef0f4', onSurface: '#10131a' },
+    ],
   ])('%s theme carries the colour scheme', (name, build, colors) => {
     const theme = build();
     expect(theme.dark).toBe(name === 'dark');
-    expect(theme.colors).toMatchObject({ primary: '#ff6a00', onPrimary: '#ffffff', error: '#ff5c5c', ...colors });
+    expect(theme.colors).toMatchObject(colors);
     expect(theme.kv.appBar.background).toBe(colors.background);
   });
 
@@ -144,7 +194,7 @@ describe('theme builders', () => {
   ])('%s theme takes every Paper colour from the palette', (_, build, s) => {
     const theme = build();
     const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
-    const plain = [...Object.values(s), theme.kv.snackBar.background, '#ffffff', '#000000', kvDarkSurfaces.background];
+    const plain = [...Object.values(s), theme.kv.snackBar.background, '#ffffff', '#000000', kvDarkSurfaces.background, kvDarkSurfaces.accent];
     const over = (c: string) => `#${rgb(c).map((v, i) => Math.round(v * 0.2 + rgb(s.raised)[i] * 0.8).toString(16).padStart(2, '0')).join('')}`;
     const allowed = new Set([...plain, ...Object.values(s).map(over), 'transparent']);
     const { elevation, ...colors } = theme.colors;

@@ -7,14 +7,16 @@ import { PrefKeys } from '../core/pref_keys';
 import { preferences } from '../platform/preferences';
 import {
   KV_ACCENT,
+  KV_ACCENT_DEEP,
   KV_ACCENT_SOFT,
   KV_ACTIVE_INK,
-  KV_DANGER,
-  KV_GOLD,
+  KV_AMOUNT_INK,
+  KV_STATUS_INK,
   KvTextStyles,
   kvCssColor,
   kvDarkSurfaces,
   kvLightSurfaces,
+  type KvStatusInk,
   type KvSurfaceColors,
 } from './premium_tokens';
 
@@ -33,6 +35,16 @@ export function kvSurfaces(theme: Brightness): KvSurfaceColors {
 /** `kvSurfaces` of the current Paper theme; re-renders with the theme. */
 export function useKvSurfaces(): KvSurfaceColors {
   return kvSurfaces(useTheme());
+}
+
+/** The status groups' colours for the look in force. */
+export function useKvStatusInk(): KvStatusInk {
+  return useTheme().dark ? KV_STATUS_INK.dark : KV_STATUS_INK.light;
+}
+
+/** Colours of credited and debited amounts in operation lists, for the look in force. */
+export function useKvAmountInk(): { credit: string; debit: string } {
+  return useTheme().dark ? KV_AMOUNT_INK.dark : KV_AMOUNT_INK.light;
 }
 
 /** Colours of the map's floating controls and the web map page. */
@@ -224,7 +236,8 @@ export type KvComponentRules = Readonly<{
   divider: string;
   appBar: { background: string; foreground: string; elevation: 0; centerTitle: false };
   chip: { radius: number; borderWidth: number; border: string; background: string; disabled: string | null; selected: string; label: TextStyle; secondaryLabel: TextStyle };
-  filledButton: { background: string; foreground: string; label: TextStyle; radius: number };
+  /** `inkedBackground`: the fill under a label in the dark ink, on which that ink reads. */
+  filledButton: { background: string; foreground: string; inkedBackground: string; label: TextStyle; radius: number };
   input: {
     fill: string;
     label: TextStyle;
@@ -246,14 +259,15 @@ export type KvComponentRules = Readonly<{
 }>;
 
 const filledButton = {
-  background: KV_ACCENT,
+  background: KV_ACCENT_DEEP,
   foreground: '#ffffff',
+  inkedBackground: KV_ACCENT,
   label: { color: '#ffffff', fontSize: 14, fontWeight: '700', lineHeight: 16.8 } as TextStyle,
   radius: 16,
 };
 
-function navLabel(selected: boolean, unselectedColor: string): TextStyle {
-  return { fontSize: 11, lineHeight: 13.2, fontWeight: selected ? '700' : '500', color: selected ? KV_ACCENT : unselectedColor };
+function navLabel(selected: boolean, s: KvSurfaceColors): TextStyle {
+  return { fontSize: 11, lineHeight: 13.2, fontWeight: selected ? '700' : '500', color: selected ? s.accent : s.textMuted };
 }
 
 const darkRules: KvComponentRules = {
@@ -286,8 +300,8 @@ const darkRules: KvComponentRules = {
     height: 58,
     background: kvDarkSurfaces.raised,
     indicator: KV_ACCENT_SOFT,
-    label: { selected: navLabel(true, kvDarkSurfaces.textMuted), unselected: navLabel(false, kvDarkSurfaces.textMuted) },
-    icon: { size: 22, selected: KV_ACCENT, unselected: kvDarkSurfaces.textSecondary },
+    label: { selected: navLabel(true, kvDarkSurfaces), unselected: navLabel(false, kvDarkSurfaces) },
+    icon: { size: 22, selected: kvDarkSurfaces.accent, unselected: kvDarkSurfaces.textSecondary },
   },
 };
 
@@ -303,7 +317,7 @@ const lightRules: KvComponentRules = {
     disabled: null,
     selected: KV_ACCENT_SOFT,
     label: { ...KvTextStyles.caption, color: kvLightSurfaces.textSecondary },
-    secondaryLabel: { ...KvTextStyles.caption, color: KV_ACCENT },
+    secondaryLabel: { ...KvTextStyles.caption, color: kvLightSurfaces.accent },
   },
   filledButton,
   input: {
@@ -321,8 +335,8 @@ const lightRules: KvComponentRules = {
     height: 58,
     background: kvLightSurfaces.raised,
     indicator: KV_ACCENT_SOFT,
-    label: { selected: navLabel(true, kvLightSurfaces.textMuted), unselected: navLabel(false, kvLightSurfaces.textMuted) },
-    icon: { size: 22, selected: KV_ACCENT, unselected: kvLightSurfaces.textSecondary },
+    label: { selected: navLabel(true, kvLightSurfaces), unselected: navLabel(false, kvLightSurfaces) },
+    icon: { size: 22, selected: kvLightSurfaces.accent, unselected: kvLightSurfaces.textSecondary },
   },
 };
 
@@ -348,7 +362,7 @@ function kvOver(color: string, ground: string, opacity: number): string {
   return `#${((mix(16) << 16) | (mix(8) << 8) | mix(0)).toString(16).padStart(6, '0')}`;
 }
 
-type KvScheme = { secondary: string; onError: string };
+type KvScheme = { secondary: string; onPrimary: string; onError: string };
 
 /**
  * Every colour Paper reads, taken from the palette of the look, so that no dialog, menu, sheet or
@@ -357,21 +371,21 @@ type KvScheme = { secondary: string; onError: string };
 function kvPaperColors(s: KvSurfaceColors, rules: KvComponentRules, scheme: KvScheme): MD3Theme['colors'] {
   const container = (c: string) => kvOver(c, s.raised, 0.2);
   return {
-    primary: KV_ACCENT,
-    onPrimary: '#ffffff',
-    primaryContainer: container(KV_ACCENT),
+    primary: s.accent,
+    onPrimary: scheme.onPrimary,
+    primaryContainer: container(s.accent),
     onPrimaryContainer: s.textPrimary,
     secondary: scheme.secondary,
     onSecondary: '#000000',
     secondaryContainer: container(scheme.secondary),
     onSecondaryContainer: s.textPrimary,
-    tertiary: KV_GOLD,
+    tertiary: s.gold,
     onTertiary: '#000000',
-    tertiaryContainer: container(KV_GOLD),
+    tertiaryContainer: container(s.gold),
     onTertiaryContainer: s.textPrimary,
-    error: KV_DANGER,
+    error: s.danger,
     onError: scheme.onError,
-    errorContainer: container(KV_DANGER),
+    errorContainer: container(s.danger),
     onErrorContainer: s.textPrimary,
     background: s.background,
     onBackground: s.textPrimary,
@@ -385,6 +399,7 @@ function kvPaperColors(s: KvSurfaceColors, rules: KvComponentRules, scheme: KvSc
     outlineVariant: rules.divider,
     inverseSurface: rules.snackBar.background,
     inverseOnSurface: rules.snackBar.text.color as string,
+    // The inverse surface (the snack bar) is dark in both looks: the bright accent reads on it.
     inversePrimary: KV_ACCENT,
     shadow: '#000000',
     scrim: '#000000',
@@ -400,12 +415,13 @@ function buildTheme(base: MD3Theme, s: KvSurfaceColors, rules: KvComponentRules,
 
 /** The dark theme: graphite surfaces with the orange accent. */
 export function buildPremiumDarkTheme(): KvPaperTheme {
-  return buildTheme(MD3DarkTheme, kvDarkSurfaces, darkRules, { secondary: KV_ACCENT, onError: '#000000' });
+  // White on the bright accent reads at 2.9:1 only: Paper's accent-filled controls take the dark ink.
+  return buildTheme(MD3DarkTheme, kvDarkSurfaces, darkRules, { secondary: KV_ACCENT, onPrimary: KV_ACTIVE_INK, onError: '#000000' });
 }
 
 /** The light theme: silver daylight metal under the same rules. */
 export function buildPremiumLightTheme(): KvPaperTheme {
-  return buildTheme(MD3LightTheme, kvLightSurfaces, lightRules, { secondary: KV_GOLD, onError: '#ffffff' });
+  return buildTheme(MD3LightTheme, kvLightSurfaces, lightRules, { secondary: kvLightSurfaces.gold, onPrimary: '#ffffff', onError: '#ffffff' });
 }
 
 /** The React Navigation theme that matches a Paper theme. */

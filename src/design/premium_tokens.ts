@@ -22,9 +22,26 @@ export const KV_ACCENT = '#ff6a00';
 export const KV_GOLD = '#e8b84a';
 export const KV_SUCCESS = '#2ecc71';
 export const KV_DANGER = '#ff5c5c';
-/** Amounts credited and debited in operation lists, the same in both looks. */
-export const KV_AMOUNT_IN = '#2e7d32';
-export const KV_AMOUNT_OUT = '#c62828';
+/**
+ * The accent darkened, hue kept, until white text on it and it as text on the light surfaces read at 4.5:1
+ * (the bright accent gives white only 2.9:1): filled buttons and the light look's accent.
+ */
+export const KV_ACCENT_DEEP = '#ac4800';
+/** Amounts credited and debited in operation lists; lighter in the dark look so they read on its cards. */
+export const KV_AMOUNT_INK = Object.freeze({
+  light: Object.freeze({ credit: '#2b742f', debit: '#c62828' }),
+  dark: Object.freeze({ credit: '#3ba241', debit: '#e16969' }),
+});
+/**
+ * Status groups keep their hues in both looks, so a status reads the same everywhere; each is darkened for
+ * the light look and lightened for the dark one until its label reads at 4.5:1 on its own tinted chip.
+ * `note` is the grey of the texts beside them (an owner's status hint, the gallery's heading).
+ */
+export type KvStatusInk = Readonly<Record<'waiting' | 'liveOrDone' | 'draft' | 'refused' | 'closed' | 'other' | 'note', string>>;
+export const KV_STATUS_INK: Readonly<{ light: KvStatusInk; dark: KvStatusInk }> = Object.freeze({
+  light: Object.freeze({ waiting: '#a03800', liveOrDone: '#26682a', draft: '#495f6a', refused: '#ac2323', closed: '#135aac', other: '#5b5b5b', note: '#424242' }),
+  dark: Object.freeze({ waiting: '#ff7022', liveOrDone: '#42b347', draft: '#89a2ad', refused: '#e58080', closed: '#5fa2ed', other: '#9e9e9e', note: '#9e9e9e' }),
+});
 /** Ink on an active or accent control. */
 export const KV_ACTIVE_INK = '#0b0c10';
 /** The phone field's fill in its dark style. */
@@ -41,7 +58,8 @@ export const kvDarkSurfaces: KvSurfaceColors = Object.freeze({
   borderStrong: '#3a4050',
   textPrimary: '#f5f6f8',
   textSecondary: '#b8bdc8',
-  textMuted: '#7a8090',
+  // Lightened from #7a8090 so that muted text reads at 4.5:1 on cards too.
+  textMuted: '#898e9c',
   accent: KV_ACCENT,
   gold: KV_GOLD,
   success: KV_SUCCESS,
@@ -57,11 +75,13 @@ export const kvLightSurfaces: KvSurfaceColors = Object.freeze({
   borderStrong: '#a8b0bc',
   textPrimary: '#10131a',
   textSecondary: '#445062',
-  textMuted: '#738094',
-  accent: KV_ACCENT,
-  gold: KV_GOLD,
-  success: KV_SUCCESS,
-  danger: KV_DANGER,
+  // The light look's text colours are darkened, hue kept, to read at 4.5:1 on its pale surfaces:
+  // #738094, #ff6a00, #e8b84a, #2ecc71 and #ff5c5c reach only 1.7–3.9:1 there.
+  textMuted: '#5b6677',
+  accent: KV_ACCENT_DEEP,
+  gold: '#836011',
+  success: '#1a7541',
+  danger: '#d00000',
 });
 
 function textStyle(fontSize: number, fontWeight: TextStyle['fontWeight'], lineHeight: number, color: string, letterSpacing?: number): TextStyle {

@@ -11,7 +11,7 @@ import { KvBidCoin, KvIcon, KvWordmark, kvWordmarkWidth } from '../design/kv_ico
 import { KvNotificationBell } from '../design/kv_notification_bell';
 import { kvSpace } from '../design/kv_spacing';
 import { useKvSurfaces } from '../design/kv_theme';
-import { KV_ACTIVE_INK } from '../design/premium_tokens';
+import { KV_ACCENT, KV_ACTIVE_INK } from '../design/premium_tokens';
 import { groupDigits } from './home_catalog_entry';
 import { ShrinkToFitLabel } from './shrink_to_fit_label';
 
@@ -95,7 +95,7 @@ export function CategoryStrip({ onOpen }: { onOpen: (code: HomeCategory) => void
             accessibilityRole="button"
             accessibilityLabel={label}
             onPress={() => onOpen(code)}
-            style={[styles.stripTile, { backgroundColor: lit ? s.accent : s.inset, borderColor: lit ? s.accent : s.border }]}
+            style={[styles.stripTile, { backgroundColor: lit ? KV_ACCENT : s.inset, borderColor: lit ? KV_ACCENT : s.border }]}
           >
             <KvIcon asset={asset} color={lit ? KV_ACTIVE_INK : s.textPrimary} />
             <ShrinkToFitLabel

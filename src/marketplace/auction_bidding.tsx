@@ -6,7 +6,7 @@ import type { ApiClient } from '../core/api';
 import { errorText } from '../core/api/api_error';
 import { formatAuctionEndLocal, formatListingPriceRub } from '../core/formatting';
 import { useMountedRef } from '../core/hooks/use_mounted';
-import { LISTING_STATUS_COLORS, colorWithOpacity } from '../core/listing_status';
+import { colorWithOpacity } from '../core/listing_status';
 import { push } from '../core/nav/page_nav';
 import { asIntOrNull, displayText, type JsonMap } from '../core/readers';
 import { useBusyAction } from '../core/ui/busy_action';
@@ -15,7 +15,7 @@ import { showSnack } from '../core/ui/overlays';
 import { KvBusyButton, KvTextInput } from '../design/kv_controls';
 import { kvSpace } from '../design/kv_spacing';
 import { useKvText } from '../design/kv_text';
-import { useKvSurfaces } from '../design/kv_theme';
+import { useKvStatusInk, useKvSurfaces } from '../design/kv_theme';
 import { AuctionDealScreen } from './auction_deal_screen';
 import {
   autobidFieldText,
@@ -139,6 +139,7 @@ const present = (v: unknown) => v !== null && v !== undefined;
 export function AuctionBiddingCard({ record, bidding }: { record: JsonMap; bidding: AuctionBidding }) {
   const t = useKvText();
   const s = useKvSurfaces();
+  const status = useKvStatusInk();
   const entry = asIntOrNull(record.auction_entry_bid_cost) ?? 0;
   const setup = asIntOrNull(record.autobid_setup_bid_cost) ?? 0;
   const { busy, running } = bidding;
@@ -166,7 +167,7 @@ export function AuctionBiddingCard({ record, bidding }: { record: JsonMap; biddi
           <Text style={t.caption}>{`При включении автоставки списывается до ${setup} BID (настройка BID_AUTOBID).`}</Text>
         ) : null}
         {record.my_autobid_enabled === true && present(record.my_autobid_limit) ? (
-          <Text style={[styles.active, { color: LISTING_STATUS_COLORS.liveOrDone }]}>
+          <Text style={[styles.active, { color: status.liveOrDone }]}>
             {`Сейчас активна до ${displayText(record.my_autobid_limit)} ₽`}
           </Text>
         ) : null}
@@ -216,12 +217,13 @@ export function AuctionBiddingCard({ record, bidding }: { record: JsonMap; biddi
 export function PublicBidsCard({ load }: { load: PendingLoad<JsonMap[]> }) {
   const t = useKvText();
   const s = useKvSurfaces();
+  const status = useKvStatusInk();
   const { state } = load;
   let body;
   if (state.status === 'waiting') body = <ActivityIndicator size={20} style={styles.centre} testID="kv_auction_bids_progress" />;
   else if (state.status === 'failed') {
     body = (
-      <Text style={{ color: LISTING_STATUS_COLORS.refused }}>{`Не удалось загрузить историю: ${errorText(state.error)}`}</Text>
+      <Text style={{ color: status.refused }}>{`Не удалось загрузить историю: ${errorText(state.error)}`}</Text>
     );
   } else if (state.data.length === 0) body = <Text style={t.body}>Пока нет ставок или лот скрыт до публикации.</Text>;
   else {
@@ -253,10 +255,10 @@ export function PublicBidsCard({ load }: { load: PendingLoad<JsonMap[]> }) {
 
 /** The warning card of a lot that ends within five minutes; nothing otherwise. Recomputed at every build. */
 export function EndingSoonBanner({ record }: { record: JsonMap }) {
+  const orange = useKvStatusInk().waiting;
   // eslint-disable-next-line react-hooks/purity -- the time left is read anew at every build, with no timer of its own
   const left = endingSoon(record, Date.now());
   if (left === null) return null;
-  const orange = LISTING_STATUS_COLORS.waiting;
   return (
     <View style={[styles.banner, { backgroundColor: colorWithOpacity(orange, 0.12) }]} testID="kv_auction_ending_soon">
       <Icon source="timer-outline" size={24} color={orange} />

@@ -4,7 +4,7 @@ import { Button, Card, Text, TouchableRipple } from 'react-native-paper';
 import type { ApiClient } from '../core/api';
 import { formatAuctionEndLocal, formatListingPriceRub } from '../core/formatting';
 import { useMountedRef } from '../core/hooks/use_mounted';
-import { LISTING_STATUS_COLORS, auctionNeedsDealAction, listingStatusChip } from '../core/listing_status';
+import { auctionNeedsDealAction, listingStatusChip } from '../core/listing_status';
 import { push } from '../core/nav/page_nav';
 import { asIntOrNull, asText, displayText, type JsonMap } from '../core/readers';
 import { statusListingRu } from '../core/status_labels';
@@ -13,7 +13,7 @@ import { LoadStateList, usePendingLoad } from '../core/ui/load_state';
 import { KvPageFrame } from '../design/kv_page_frame';
 import { kvSpace } from '../design/kv_spacing';
 import { useKvText } from '../design/kv_text';
-import { useKvSurfaces } from '../design/kv_theme';
+import { useKvStatusInk, useKvSurfaces } from '../design/kv_theme';
 import { AuctionDealScreen } from './auction_deal_screen';
 import { DetailScreen } from './detail_screen';
 
@@ -51,6 +51,7 @@ export function MyBidsScreen({ api }: MyBidsScreenProps) {
 
 function BidCard({ bid, onOpen, onDeal }: { bid: JsonMap; onOpen: (id: number) => void; onDeal: (id: number) => void }) {
   const s = useKvSurfaces();
+  const liveOrDone = useKvStatusInk().liveOrDone;
   const t = useKvText();
   const id = asIntOrNull(bid.auction_id);
   const status = asText(bid.auction_status);
@@ -63,7 +64,7 @@ function BidCard({ bid, onOpen, onDeal }: { bid: JsonMap; onOpen: (id: number) =
             <Text style={[styles.title, { color: s.textPrimary }]}>{bid.brand_model == null ? '—' : displayText(bid.brand_model)}</Text>
             <Text style={t.caption}>{subtitle}</Text>
           </View>
-          <Text style={[styles.amount, { color: LISTING_STATUS_COLORS.liveOrDone }]}>{formatListingPriceRub(bid.amount)}</Text>
+          <Text style={[styles.amount, { color: liveOrDone }]}>{formatListingPriceRub(bid.amount)}</Text>
         </View>
       </TouchableRipple>
       <View style={[styles.line, styles.second]}>

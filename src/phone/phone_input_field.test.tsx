@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { contrast } from '../../test/contrast';
 import { renderWithProviders } from '../../test/render';
 import { kvDarkSurfaces, kvLightSurfaces } from '../design/premium_tokens';
 import * as overlays from '../core/ui/overlays';
@@ -112,19 +113,6 @@ describe('searchPhoneCountries', () => {
     expect(searchPhoneCountries('37').slice(0, 2)).toEqual(['BY', 'AM']);
   });
 });
-
-// WCAG contrast of two #rrggbb colours.
-function contrast(a: string, b: string): number {
-  const luminance = (hex: string) => {
-    const [r, g, b_] = [1, 3, 5].map((i) => {
-      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b_;
-  };
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-}
 
 describe('phone field colours', () => {
   it.each<[string, boolean, boolean, string | null]>([

@@ -7,16 +7,17 @@ import { KvBidCoin } from '../design/kv_icons';
 import { kvSpace } from '../design/kv_spacing';
 import { useKvText } from '../design/kv_text';
 import { useKvSurfaces } from '../design/kv_theme';
-import { KV_ACCENT, KV_ACCENT_SOFT } from '../design/premium_tokens';
+import { KV_ACCENT_SOFT } from '../design/premium_tokens';
 
 /** The member's picture, else the first letter of the name ("K" without one). */
 export function ProfileAvatar({ profile }: { profile: JsonMap }) {
+  const accent = useKvSurfaces().accent;
   const url = asText(profile.avatar_url);
   if (url.trim() !== '') return <Image testID="kv_profile_avatar_picture" source={{ uri: url }} style={styles.avatar} />;
   const name = asText(profile.first_name).trim();
   return (
     <View style={[styles.avatar, styles.letterAvatar]}>
-      <Text testID="kv_profile_avatar_letter" style={styles.letter}>
+      <Text testID="kv_profile_avatar_letter" style={[styles.letter, { color: accent }]}>
         {name !== '' ? name[0].toUpperCase() : 'K'}
       </Text>
     </View>
@@ -45,10 +46,10 @@ export function ProfileBidCard({ balance, onHistory, onWallet }: { balance: stri
         </Text>
       </View>
       <View style={styles.bidActions}>
-        <Button testID="kv_profile_bid_history" mode="text" textColor={KV_ACCENT} onPress={onHistory}>
+        <Button testID="kv_profile_bid_history" mode="text" textColor={s.accent} onPress={onHistory}>
           История
         </Button>
-        <Button testID="kv_profile_bid_wallet" mode="text" textColor={KV_ACCENT} onPress={onWallet}>
+        <Button testID="kv_profile_bid_wallet" mode="text" textColor={s.accent} onPress={onWallet}>
           Кошелёк
         </Button>
       </View>
@@ -59,7 +60,7 @@ export function ProfileBidCard({ balance, onHistory, onWallet }: { balance: stri
 const styles = StyleSheet.create({
   avatar: { width: 56, height: 56, borderRadius: 28 },
   letterAvatar: { alignItems: 'center', justifyContent: 'center', backgroundColor: KV_ACCENT_SOFT },
-  letter: { color: KV_ACCENT, fontSize: 22, fontWeight: '800' },
+  letter: { fontSize: 22, fontWeight: '800' },
   bidCard: { marginTop: kvSpace.md, borderRadius: 16, borderWidth: 1, padding: kvSpace.lg, paddingBottom: kvSpace.xs, overflow: 'hidden' },
   bidRow: { flexDirection: 'row', alignItems: 'center', gap: kvSpace.sm },
   bidLabel: { flex: 1 },
