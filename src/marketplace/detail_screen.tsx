@@ -37,6 +37,8 @@ export interface DetailScreenProps {
   api: ApiClient;
 }
 
+const KEEP_SHOWN = { keepDataWhileReloading: true };
+
 const has = (r: JsonMap, key: string) => r[key] !== null && r[key] !== undefined;
 
 /** The public page of one sale or auction lot: photos, price, key values, favourite, share, seller contact and bidding. */
@@ -53,15 +55,20 @@ export function DetailScreen({ kindLabel, row, loader, api }: DetailScreenProps)
   const reloadAllRef = useRef(() => undefined as void);
   const bidding = useAuctionBidding(api, row, () => reloadAllRef.current());
   // Every record the page shows is kept, recorded as a recent view and handed to the bidding fields.
-  const load = usePendingLoad(loader, (record) => {
-    if (!isMap(record)) return;
-    setLoaded(record);
-    if (kind !== null && listingId !== null) {
-      RecentViewsStore.recordView(listingId, kind, { ...row, ...record }).catch(() => undefined);
-    }
-    bidding.afterLoad(record);
-  });
-  const bids = usePendingLoad(() => (hasHistory ? api.fetchAuctionPublicBids(listingId) : Promise.resolve([])));
+  // A reload (after a bid, an unlock, a pull) leaves the page drawn, so the member stays where they scrolled to.
+  const load = usePendingLoad(
+    loader,
+    (record) => {
+      if (!isMap(record)) return;
+      setLoaded(record);
+      if (kind !== null && listingId !== null) {
+        RecentViewsStore.recordView(listingId, kind, { ...row, ...record }).catch(() => undefined);
+      }
+      bidding.afterLoad(record);
+    },
+    KEEP_SHOWN,
+  );
+  const bids = usePendingLoad(() => (hasHistory ? api.fetchAuctionPublicBids(listingId) : Promise.resolve([])), undefined, KEEP_SHOWN);
   const reloadBids = () => void (hasHistory && bids.reload());
   const contact = useSaleContact(api, () => void load.reload());
 

@@ -101,6 +101,31 @@ describe('auction bidding card', () => {
     expect(sent(server, 'GET', '/v1/auctions/201')).toHaveLength(2);
   });
 
+  // The member stays where they scrolled to: the page keeps its content (and so its scroll position) until the reload arrives.
+  it.each([
+    ['a bid', 'kv_auction_bid_amount', '2060000', 'kv_auction_bid_submit', 'Ставка принята'],
+    ['an automatic bid', 'kv_auction_autobid_limit', '2300000', 'kv_auction_autobid_set', 'Автоставка сохранена'],
+  ])('keeps the page drawn while the reload after %s runs', async (_name, field, amount, button, done) => {
+    const { server } = await openLot();
+    await card();
+    await screen.findAllByTestId('kv_auction_bid_row');
+    const body = screen.getByTestId('kv_listing_detail_body');
+    const bids = holdReply(server, { method: 'GET', path: '/v1/auctions/201/bids' });
+    const record = holdReply(server, { method: 'GET', path: '/v1/auctions/201' });
+    type(field, amount);
+    fireEvent.press(screen.getByTestId(button));
+    await screen.findByText(done);
+    await waitFor(() => expect(sent(server, 'GET', '/v1/auctions/201/bids')).toHaveLength(2));
+    expect(screen.queryByTestId('kv_listing_detail_progress')).toBeNull();
+    expect(screen.queryByTestId('kv_auction_bids_progress')).toBeNull();
+    expect(screen.getByTestId('kv_auction_bidding')).toBeTruthy();
+    expect(screen.getAllByTestId('kv_auction_bid_row').length).toBeGreaterThan(0);
+    await record();
+    await bids();
+    await within(await card()).findByText(button === 'kv_auction_bid_submit' ? 'Минимум: 2070000 ₽' : 'Сейчас активна до 2300000 ₽');
+    expect(screen.getByTestId('kv_listing_detail_body')).toBe(body);
+  });
+
   it('locks every bidding action while one runs, but not the deal', async () => {
     const { server } = await openLot();
     await card();
