@@ -145,3 +145,30 @@ exports['a rival outbids the member: the lot shows the higher bid and the inbox 
   const outbid = fake.db.notifications.filter((n) => n.user_id === DEMO_ID && n.entity_id === 205);
   if (outbid.length !== 1 || outbid[0].title !== 'Вашу ставку перебили') throw new Error(`notified ${JSON.stringify(outbid)}`);
 };
+
+exports['a bid leaves the lot page where the member scrolled to, also while its reload runs'] = async ({ page, baseUrl, fake }) => {
+  await openApp(page, baseUrl);
+  await signInByUsername(page);
+  const detail = await openHomeOffer(page, 'kv_offer_auction_205');
+  const card = detail.getByTestId('kv_auction_bidding');
+  await card.getByText('Минимум: 1960000 ₽').waitFor(visible);
+  await card.getByTestId('kv_auction_bid_submit').scrollIntoViewIfNeeded();
+  const scrolled = () => page.getByTestId('kv_listing_detail_body').evaluate((el) => el.scrollTop);
+  const before = await scrolled();
+  if (before < 100) throw new Error(`the bidding card is in view without scrolling (${before})`);
+
+  const bids = fake.hold({ method: 'GET', path: '/v1/auctions/205/bids' });
+  const record = fake.hold({ method: 'GET', path: '/v1/auctions/205' });
+  await card.getByTestId('kv_auction_bid_amount').fill('1960000');
+  await card.getByTestId('kv_auction_bid_submit').click();
+  await page.getByText('Ставка принята').waitFor(visible);
+  for (const until = Date.now() + 15000; !record.arrived(); await page.waitForTimeout(50)) {
+    if (Date.now() > until) throw new Error('the reload did not start');
+  }
+  const during = await scrolled();
+  record.release();
+  bids.release();
+  await card.getByText('Минимум: 1970000 ₽').waitFor(visible);
+  const after = await scrolled();
+  if (Math.abs(during - before) > 1 || after < before - 1) throw new Error(`scrolled from ${before} to ${during}, then ${after}`);
+};
