@@ -1,5 +1,5 @@
 // Auctions from the member's side: a new lot up to its end, the seller's decision and the deal; a rival's higher bid.
-const { openApp, openHomeOffer, openPlateLookup, signInByUsername, uploadPhoto } = require('./helpers');
+const { openApp, openHomeOffer, openMyAuctions, openPlateLookup, signInByUsername, uploadPhoto } = require('./helpers');
 
 const visible = { state: 'visible', timeout: 15000 };
 const gone = { state: 'detached', timeout: 15000 };
@@ -8,17 +8,6 @@ const SELLER_ID = 1010;
 
 async function expectOk(reply, what) {
   if (reply.status !== 200) throw new Error(`${what}: ${reply.status} ${JSON.stringify(reply.body)}`);
-}
-
-/** The member's auctions page, through the profile's "my cars" hub. */
-async function openMyAuctions(page) {
-  await page.getByTestId('kv_bottom_nav_4').click();
-  await page.getByTestId('kv_profile_my_cars').scrollIntoViewIfNeeded();
-  await page.getByTestId('kv_profile_my_cars').click();
-  await page.getByText('Все аукционы').click();
-  const list = page.getByTestId('kv_my_auctions_page');
-  await list.waitFor(visible);
-  return list;
 }
 
 exports['creates an auction from the create button; once it ends, the seller sells to the winner and walks the deal'] = async ({ page, baseUrl, fake }) => {

@@ -73,6 +73,28 @@ async function openPlateLookup(page, kind, plate) {
   return lookup;
 }
 
+/** From the create button to the new sale's or auction's form (`kind`, `formTestId`), the car of `plate` found and confirmed. */
+async function openListingForm(page, kind, plate, formTestId) {
+  const lookup = await openPlateLookup(page, kind, plate);
+  await lookup.getByTestId('kv_vehicle_plate_find').click();
+  await lookup.getByTestId('kv_vehicle_confirm_yes').click();
+  const form = page.getByTestId(formTestId);
+  await form.waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByTestId('kv_listing_gate_page').waitFor({ state: 'detached', timeout: 15000 });
+  return form;
+}
+
+/** The member's auctions page, through the profile's "my cars" hub. */
+async function openMyAuctions(page) {
+  await page.getByTestId('kv_bottom_nav_4').click();
+  await page.getByTestId('kv_profile_my_cars').scrollIntoViewIfNeeded();
+  await page.getByTestId('kv_profile_my_cars').click();
+  await page.getByText('Все аукционы').click();
+  const list = page.getByTestId('kv_my_auctions_page');
+  await list.waitFor({ state: 'visible', timeout: 15000 });
+  return list;
+}
+
 /** From the home shell's create button, sends a new car-service order for moderation and waits for its form to close. */
 async function sendServiceOrder(page, region, description) {
   await page.getByTestId('kv_create_fab').click();
@@ -116,6 +138,8 @@ module.exports = {
   waitHeart,
   uploadPhoto,
   openPlateLookup,
+  openListingForm,
+  openMyAuctions,
   sendServiceOrder,
   openMyOrder,
   executorEntry,

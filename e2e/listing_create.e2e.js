@@ -1,4 +1,4 @@
-const { PHOTO, openApp, openPlateLookup, signInByUsername, uploadPhoto } = require('./helpers');
+const { PHOTO, openApp, openListingForm, openPlateLookup, signInByUsername, uploadPhoto } = require('./helpers');
 
 const visible = { state: 'visible', timeout: 15000 };
 
@@ -53,12 +53,7 @@ exports['the browser\'s back button on the pre-filled form returns to the home s
   await openApp(page, baseUrl);
   await signInByUsername(page);
 
-  const lookup = await openPlateLookup(page, 'Аукцион', 'А123ВС178');
-  await lookup.getByTestId('kv_vehicle_plate_find').click();
-  await lookup.getByTestId('kv_vehicle_confirm_yes').click();
-  const form = page.getByTestId('kv_create_auction_page');
-  await form.waitFor(visible);
-  await page.getByTestId('kv_listing_gate_page').waitFor({ state: 'detached', timeout: 15000 });
+  const form = await openListingForm(page, 'Аукцион', 'А123ВС178', 'kv_create_auction_page');
 
   // The form took the gate's place, so one step back leaves it for the home screen.
   await page.goBack();

@@ -1,13 +1,31 @@
 // The preview's moderators in the browser: what a member sends reaches the other members with no test stepping in.
-const { executorEntry, openApp, openMyOrder, sendServiceOrder, signInByUsername } = require('./helpers');
+const { executorEntry, openApp, openListingForm, openMyAuctions, openMyOrder, sendServiceOrder, signInByUsername, uploadPhoto } = require('./helpers');
 
 const visible = { state: 'visible', timeout: 15000 };
 const TASK = 'Поменять масло и воздушный фильтр, Skoda Rapid 2018';
 // No seeded order is in this region, so its row in the executor's cabinet is the new order's.
 const REGION = 'Тверь';
 
-// The preview's approvals, sooner than the preview's own.
-exports.serverOptions = { autoApproveMs: 500 };
+// The preview's approvals, sooner than the preview's own, and its controls.
+exports.serverOptions = { autoApproveMs: 500, controls: true };
+
+/** A request to the preview's own controls, as `curl` sends it: { status, body }. */
+async function control(baseUrl, method, route) {
+  const r = await fetch(`${baseUrl}${route}`, { method });
+  return { status: r.status, body: await r.json() };
+}
+
+/** Resolves once the preview's controls list the lot as running. */
+async function untilRunning(baseUrl, id) {
+  const until = Date.now() + 30000;
+  for (;;) {
+    const lot = (await control(baseUrl, 'GET', '/preview/auctions')).body.find((a) => a.id === id);
+    if (lot && lot.status === 'published') return;
+    if (Date.now() > until) throw new Error(`the lot was never approved: ${JSON.stringify(lot)}`);
+    // The interval of the poll, as in Playwright's own waits.
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
 
 /** Refreshes the cabinet until `row` shows, as a person would while the moderators look at the order. */
 async function refreshUntilShown(cabinet, row) {
@@ -51,4 +69,30 @@ exports['a new service order goes to moderation, reaches igor_auto’s cabinet a
   } finally {
     await igor.close();
   }
+};
+
+exports['a new lot goes on show once approved, then a rival outbids and the lot ends from the preview’s controls'] = async ({ page, baseUrl }) => {
+  await openApp(page, baseUrl);
+  await signInByUsername(page);
+  const form = await openListingForm(page, 'Аукцион', 'в456ое77', 'kv_create_auction_page');
+  await form.getByTestId('kv_auction_start_price').fill('1900000');
+  await form.getByTestId('kv_auction_region').fill('Москва');
+  await uploadPhoto(page, form);
+  await form.getByTestId('kv_create_auction_submit').click();
+  await form.waitFor({ state: 'detached', timeout: 15000 });
+  const sent = page.getByText(/^Аукцион #\d+ отправлен на модерацию/);
+  const id = Number(/#(\d+)/.exec(await sent.textContent())[1]);
+
+  await untilRunning(baseUrl, id);
+  const bid = await control(baseUrl, 'POST', `/preview/auctions/${id}/rival-bid`);
+  const ended = await control(baseUrl, 'POST', `/preview/auctions/${id}/end`);
+  if (bid.body.rival_bid !== 1910000 || ended.body.status !== 'awaiting_seller') throw new Error(`controls: ${JSON.stringify([bid, ended])}`);
+
+  const list = await openMyAuctions(page);
+  const row = list.getByTestId('kv_listing_card').filter({ hasText: 'Toyota Camry' });
+  await row.getByText('Торги закончились — откройте решение по сделке.').waitFor(visible);
+  await row.getByTestId('kv_my_auction_row_deal').click();
+  const deal = page.getByTestId('kv_auction_deal_page');
+  await deal.getByText('Цена: 1 910 000 ₽').waitFor(visible);
+  await deal.getByTestId('kv_deal_sell').waitFor(visible);
 };
