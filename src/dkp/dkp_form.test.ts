@@ -1,4 +1,4 @@
-import { buildDkpPayload, emptyDkpForm, type DkpForm } from './dkp_form';
+import { buildDkpPayload, dkpCarError, dkpDealError, emptyDkpForm, type DkpForm } from './dkp_form';
 
 function filledForm(): DkpForm {
   const f = emptyDkpForm();
@@ -32,7 +32,7 @@ function filledForm(): DkpForm {
     },
   };
   f.buyer.texts = { ...f.buyer.texts, last_name: 'Петров', first_name: ' Пётр ' };
-  f.deal = { ...f.deal, agreement_date: '2024-05-01', place: ' Москва ', price: '2 350 000,50', payment_terms: ' частями ' };
+  f.deal = { ...f.deal, agreement_date: '2024-05-01', place: ' Москва ', price: '2 350 000', payment_terms: ' частями ' };
   f.ptsKind = 'EPTS';
   f.transfer = 'later';
   f.rightToSell = true;
@@ -88,7 +88,7 @@ describe('buildDkpPayload', () => {
       transaction: {
         agreement_date: '2024-05-01',
         place: 'Москва',
-        price_rub: 2350000.5,
+        price_rub: 2350000,
         // Payment back on "transferred" after typing terms: the terms still go.
         payment_mode: 'transferred',
         payment_terms: 'частями',
@@ -117,16 +117,14 @@ describe('buildDkpPayload', () => {
   it.each([
     ['2 350 000', 2350000],
     ['  850000  ', 850000],
-    ['1 500 000,50', 1500000.5],
     ['1\u00a0200\u00a0000', 1200000],
-    ['99.9', 99.9],
   ])('reads the price %j as %p', (price, sent) => {
     const f = filledForm();
     f.deal.price = price;
     expect((buildDkpPayload(f).transaction as { price_rub: number }).price_rub).toBe(sent);
   });
 
-  it.each(['', '   ', '2 350 000 руб', 'abc', '1,500,000', '1..5'])('refuses the price %j', (price) => {
+  it.each(['', '   ', '2 350 000 руб', 'abc', '1,500,000', '1..5', '1 500 000,50', '99.9', '-5'])('refuses the price %j', (price) => {
     const f = filledForm();
     f.deal.price = price;
     expect(() => buildDkpPayload(f)).toThrow();
@@ -136,11 +134,31 @@ describe('buildDkpPayload', () => {
     ['2019', 2019],
     [' 2019 ', 2019],
     ['2019г', null],
+    ['1800', null],
     ['20.19', null],
     ['', null],
   ])('sends the year %j as %p', (year, sent) => {
     const f = filledForm();
     f.car.year = year;
     expect((buildDkpPayload(f).vehicle as { year: unknown }).year).toBe(sent);
+  });
+});
+
+describe('the steps\' own checks', () => {
+  const yearRange = `Укажите год от 1900 до ${new Date().getFullYear() + 1}`;
+  it.each([
+    ['a year in range', { year: '2019' }, dkpCarError, null],
+    ['no year', { year: ' ' }, dkpCarError, null],
+    ['the year 1800', { year: '1800' }, dkpCarError, yearRange],
+    ['a year with letters', { year: '20ab' }, dkpCarError, 'Проверьте число в поле «Год»'],
+    ['a price in digit groups', { price: '2 350 000' }, dkpDealError, null],
+    ['no price yet', { price: '' }, dkpDealError, null],
+    ['a negative price', { price: '-5' }, dkpDealError, 'Проверьте число в поле «Стоимость, ₽»'],
+    ['a price in words', { price: 'abc' }, dkpDealError, 'Проверьте число в поле «Стоимость, ₽»'],
+  ])('%s', (_name, typed, check, want) => {
+    const f = filledForm();
+    if ('year' in typed) f.car.year = typed.year;
+    if ('price' in typed) f.deal.price = typed.price;
+    expect(check(f)).toBe(want);
   });
 });

@@ -1,6 +1,7 @@
 // The sale contract's form: every text as typed, the choices and the two confirmations, and the request body.
 import { StateError } from '../core/api/api_error';
-import { asNumOrNull, parseIntStrict, type JsonMap } from '../core/readers';
+import type { JsonMap } from '../core/readers';
+import { readTypedField } from '../core/typed_number';
 
 export const CAR_FIELDS = [
   'brand_model',
@@ -74,11 +75,31 @@ export function emptyDkpForm(): DkpForm {
 /** The trimmed text, or null when nothing is left. */
 const orNull = (text: string): string | null => (text.trim() === '' ? null : text.trim());
 
-/** The price as a number: spaces dropped, a comma read as the decimal point; an unreadable price throws. */
+const readPrice = (text: string) => readTypedField(text, { label: 'Стоимость, ₽' });
+const readYear = (text: string) => readTypedField(text, { label: 'Год', year: true });
+
+/** The price in whole roubles, as typed ("2 350 000"); an empty, unreadable or negative price throws. */
 export function dkpPrice(text: string): number {
-  const price = asNumOrNull(text.trim().replace(/,/g, '.').replace(/\s/g, ''));
-  if (price === null) throw new StateError('Некорректная стоимость');
-  return price;
+  const price = readPrice(text);
+  if (!price.ok || price.value === null) throw new StateError('Некорректная стоимость');
+  return price.value;
+}
+
+function yearOrNull(text: string): number | null {
+  const year = readYear(text);
+  return year.ok ? year.value : null;
+}
+
+/** Why the car step's year cannot go on, or null; an empty year is sent as none. */
+export function dkpCarError(f: DkpForm): string | null {
+  const year = readYear(f.car.year);
+  return year.ok ? null : year.message;
+}
+
+/** Why the terms step's price cannot go on, or null; an empty one waits for the contract's own check. */
+export function dkpDealError(f: DkpForm): string | null {
+  const price = readPrice(f.deal.price);
+  return price.ok ? null : price.message;
 }
 
 function personPayload({ texts, noMiddleName }: DkpPerson): JsonMap {
@@ -103,7 +124,7 @@ export function buildDkpPayload(f: DkpForm): JsonMap {
     vehicle: {
       vin: car.vin.trim().toUpperCase(),
       make_model: car.brand_model.trim(),
-      year: parseIntStrict(car.year),
+      year: yearOrNull(car.year),
       registration_plate: orNull(car.registration_plate),
       power_hp: orNull(car.power_hp),
       engine_volume: orNull(car.engine_volume),

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { captureSystemBack } from '../../test/system_back';
 import { openPage, startFakeServer, type FakeServer } from '../../test/render';
 import { DkpLandingScreen } from './dkp_flow';
 
@@ -151,10 +152,7 @@ describe('DkpWizardScreen', () => {
     expect(screen.getByTestId('kv_dkp_landing')).toBeTruthy();
   });
 
-  it.each([
-    ['the server refuses', '2 350 000', true],
-    ['the price cannot be read', '2 350 000 руб', false],
-  ])('keeps the data when %s, and goes back to the data', async (_name, price, sends) => {
+  it.each([['the server refuses', '2 350 000', true]])('keeps the data when %s, and goes back to the data', async (_name, price, sends) => {
     const server = startFakeServer();
     server.inject({ method: 'POST', path: '/v1/documents/dkp/generate', status: 500, body: { detail: 'boom' } });
     await openWizard(server);
@@ -181,5 +179,45 @@ describe('DkpWizardScreen', () => {
     fireEvent.press(await screen.findByTestId('kv_dkp_retry'));
     await screen.findByTestId('kv_dkp_result');
     expect(generations(server)).toHaveLength(2);
+  });
+
+  it.each([
+    ['a negative price', 3, 'kv_dkp_deal_price', '-5', 'Проверьте число в поле «Стоимость, ₽»'],
+    ['a price in words', 3, 'kv_dkp_deal_price', 'abc', 'Проверьте число в поле «Стоимость, ₽»'],
+    ['the year 1800', 0, 'kv_dkp_car_year', '1800', `Укажите год от 1900 до ${new Date().getFullYear() + 1}`],
+  ])('keeps the member on the step with %s, the text kept, until it is mended', async (_name, step, field, text, message) => {
+    const server = startFakeServer();
+    await openWizard(server);
+    for (let i = 0; i < step; i += 1) press('kv_dkp_next');
+    const title = screen.getByText(/^ДКП · /).props.children;
+    type(field, text);
+    press('kv_dkp_next');
+    expect(screen.getByTestId('kv_dkp_step_error')).toHaveTextContent(message);
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(value(field)).toBe(text);
+    type(field, step === 0 ? '2019' : '2 350 000');
+    press('kv_dkp_next');
+    expect(screen.queryByTestId('kv_dkp_step_error')).toBeNull();
+    expect(screen.queryByText(title)).toBeNull();
+    expect(generations(server)).toHaveLength(0);
+  });
+
+  it('asks before any way back drops the contract: "ОСТАТЬСЯ" keeps every step, "ВЫЙТИ" leaves for the landing page', async () => {
+    const systemBack = captureSystemBack();
+    await openWizard();
+    press('kv_dkp_next');
+    type('kv_dkp_seller_passport_number', '123456');
+    await systemBack.press();
+    fireEvent.press(await screen.findByText('ОСТАТЬСЯ'));
+    expect(value('kv_dkp_seller_passport_number')).toBe('123456');
+    press('kv_dkp_wizard_back');
+    expect(await screen.findByText('Введённые данные будут потеряны.')).toBeTruthy();
+    fireEvent.press(screen.getByText('ОСТАТЬСЯ'));
+    press('kv_dkp_back');
+    expect(value('kv_dkp_car_brand_model')).toBe('Toyota Camry');
+    press('kv_dkp_wizard_back');
+    fireEvent.press(await screen.findByText('ВЫЙТИ'));
+    await waitFor(() => expect(screen.queryAllByTestId('kv_dkp_wizard').length).toBe(0));
+    expect(screen.getByTestId('kv_dkp_landing')).toBeTruthy();
   });
 });

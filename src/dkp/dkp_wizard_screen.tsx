@@ -5,16 +5,18 @@ import { Button, Text } from 'react-native-paper';
 import type { ApiClient } from '../core/api';
 import { useMountEffect } from '../core/hooks/use_mount_effect';
 import { useMountedRef } from '../core/hooks/use_mounted';
+import { useLeaveGuard } from '../core/nav/leave_guard';
 import { push, replace, usePage } from '../core/nav/page_nav';
 import { asText, type JsonMap } from '../core/readers';
 import { useBusyAction } from '../core/ui/busy_action';
 import { KvFilledButton } from '../design/kv_controls';
+import { KvFormError } from '../design/kv_form_error';
 import { KvPageFrame } from '../design/kv_page_frame';
 import { kvSpace } from '../design/kv_spacing';
 import { useKvSurfaces } from '../design/kv_theme';
 import { listingPrefillFromVehicle } from '../vehicle_lookup/listing_prefill';
 import { VehicleLookupFlowScreen, type ConfirmedVehicle } from '../vehicle_lookup/vehicle_lookup_flow';
-import { buildDkpPayload, emptyDkpForm, type DkpForm } from './dkp_form';
+import { buildDkpPayload, dkpCarError, dkpDealError, emptyDkpForm, type DkpForm } from './dkp_form';
 import { DkpResultScreen } from './dkp_result_screen';
 import { DkpCarStep, DkpDealStep, DkpPersonStep, DkpPreviewStep } from './dkp_wizard_steps';
 
@@ -24,6 +26,8 @@ export interface DkpWizardScreenProps {
 
 const STEP_TITLES = ['Автомобиль', 'Продавец', 'Покупатель', 'Условия сделки', 'Проверка'];
 const LAST_STEP = STEP_TITLES.length - 1;
+// What "Далее" checks on a step: typed numbers that cannot be read keep the member on it.
+const STEP_CHECKS: ((f: DkpForm) => string | null)[] = [dkpCarError, () => null, () => null, dkpDealError, () => null];
 
 const isSet = (v: unknown) => v !== null && v !== undefined;
 
@@ -59,8 +63,22 @@ export function DkpWizardScreen({ api }: DkpWizardScreenProps) {
   const [step, setStep] = useState(0);
   const [form, setForm] = useState<DkpForm>(emptyDkpForm);
   const [error, setError] = useState<string | null>(null);
+  const [stepError, setStepError] = useState<string | null>(null);
   // The failure's own text is never shown.
   const generating = useBusyAction(() => setError('Не удалось создать договор.'));
+  // A contract in the making is lost by any way back, so every one asks; the lookup's back and the result do not.
+  useLeaveGuard(true);
+
+  function goTo(next: number) {
+    setStepError(null);
+    setStep(next);
+  }
+
+  function goNext() {
+    const refused = STEP_CHECKS[step](form);
+    if (refused !== null) setStepError(refused);
+    else goTo(step + 1);
+  }
 
   useMountEffect(() => {
     void (async () => {
@@ -80,6 +98,11 @@ export function DkpWizardScreen({ api }: DkpWizardScreenProps) {
       setError('Подтвердите данные и право продажи');
       return;
     }
+    const refused = dkpCarError(form) ?? dkpDealError(form);
+    if (refused !== null) {
+      setError(refused);
+      return;
+    }
     void generating.run(async (alive) => {
       setError(null);
       // An unreadable price fails here, as a refused request does.
@@ -96,15 +119,16 @@ export function DkpWizardScreen({ api }: DkpWizardScreenProps) {
     <DkpPersonStep key="seller" form={form} update={setForm} party="seller" />,
     <DkpPersonStep key="buyer" form={form} update={setForm} party="buyer" />,
     <DkpDealStep key="deal" form={form} update={setForm} />,
-    <DkpPreviewStep key="preview" form={form} update={setForm} goTo={setStep} />,
+    <DkpPreviewStep key="preview" form={form} update={setForm} goTo={goTo} />,
   ];
   const busy = generating.busy;
 
   return (
-    <KvPageFrame title={`ДКП · ${STEP_TITLES[step]}`} testID="kv_dkp_wizard">
+    <KvPageFrame title={`ДКП · ${STEP_TITLES[step]}`} testID="kv_dkp_wizard" backTestID="kv_dkp_wizard_back">
       {/* A new step starts at its top. */}
       <ScrollView key={step} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         {steps[step]}
+        <KvFormError testID="kv_dkp_step_error" text={stepError} />
         {error !== null ? (
           <Text testID="kv_dkp_error" style={{ color: s.danger }}>
             {error}
@@ -121,7 +145,7 @@ export function DkpWizardScreen({ api }: DkpWizardScreenProps) {
               disabled={busy}
               onPress={() => {
                 setError(null);
-                setStep(0);
+                goTo(0);
               }}
             >
               ВЕРНУТЬСЯ К ДАННЫМ
@@ -134,7 +158,7 @@ export function DkpWizardScreen({ api }: DkpWizardScreenProps) {
               mode="outlined"
               testID="kv_dkp_back"
               disabled={busy}
-              onPress={() => setStep(step - 1)}
+              onPress={() => goTo(step - 1)}
               style={styles.half}
               labelStyle={styles.rowLabel}
             >
@@ -144,7 +168,7 @@ export function DkpWizardScreen({ api }: DkpWizardScreenProps) {
           <KvFilledButton
             testID={step < LAST_STEP ? 'kv_dkp_next' : 'kv_dkp_generate'}
             disabled={busy}
-            onPress={step < LAST_STEP ? () => setStep(step + 1) : generate}
+            onPress={step < LAST_STEP ? goNext : generate}
             style={styles.half}
             labelStyle={styles.rowLabel}
           >
