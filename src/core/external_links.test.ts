@@ -6,7 +6,7 @@ import * as overlays from './ui/overlays';
 let snack: jest.SpyInstance;
 
 beforeEach(() => {
-  snack = jest.spyOn(overlays, 'showSnack').mockImplementation(() => undefined);
+  snack = jest.spyOn(overlays, 'showSnack').mockImplementation(() => ({ hide: () => undefined }));
 });
 
 afterEach(() => snack.mockRestore());

@@ -12,18 +12,19 @@ import {
 } from './listing_gallery';
 import { setImagePicker } from '../platform/image_picker';
 import { createMemoryImagePicker, fakePickedImage } from '../../test/fakes/image_picker';
-import { hideCurrentSnack, showSnack } from './ui/overlays';
+import { showSnack } from './ui/overlays';
 
-jest.mock('./ui/overlays', () => ({ showSnack: jest.fn(), hideCurrentSnack: jest.fn() }));
+jest.mock('./ui/overlays', () => ({ showSnack: jest.fn(() => ({ hide: jest.fn() })) }));
 
 const slotsOf = (...texts: string[]): ListingGallerySlots => texts.map((t) => new GallerySlotController(t));
 const texts = (slots: ListingGallerySlots) => slots.map((s) => s.text);
 const url = (i: number) => `https://cdn.test/${i}.jpg`;
 const snacks = () => jest.mocked(showSnack).mock.calls.map((c) => c[0]);
+/** How often each snack shown was hidden through its own handle, by its text. */
+const hidden = () => jest.mocked(showSnack).mock.results.map((r, i) => [snacks()[i], jest.mocked(r.value.hide).mock.calls.length]);
 
 beforeEach(() => {
   jest.mocked(showSnack).mockClear();
-  jest.mocked(hideCurrentSnack).mockClear();
 });
 
 describe('listingGalleryControllersFromRow', () => {
@@ -112,8 +113,7 @@ describe('pickAndUploadListingMedia', () => {
     expect(slots).toHaveLength(10);
     expect(slots[6].text).toBe(url(99));
     expect(onChanged).toHaveBeenCalledTimes(1);
-    expect(snacks()).toEqual(['Загрузка…', 'Фото загружено']);
-    expect(hideCurrentSnack).toHaveBeenCalledTimes(1);
+    expect(hidden()).toEqual([['Загрузка…', 1], ['Фото загружено', 0]]);
   });
 
   it('appends a slot when all are filled but fewer than ten', async () => {
@@ -149,7 +149,7 @@ describe('pickAndUploadListingMedia', () => {
   it.each([
     ['success', (d: { resolve: (u: string) => void }) => d.resolve(url(1))],
     ['failure', (d: { reject: (e: Error) => void }) => d.reject(new Error('boom'))],
-  ])('after the form closed, an upload %s touches nothing', async (_name, settle) => {
+  ])('after the form closed, an upload %s touches nothing but its own snack', async (_name, settle) => {
     setImagePicker(createMemoryImagePicker([fakePickedImage('file:///a.jpg')]));
     let open = true;
     const d = deferred();
@@ -162,8 +162,7 @@ describe('pickAndUploadListingMedia', () => {
     await run;
     expect(texts(slots)).toEqual(['']);
     expect(onChanged).not.toHaveBeenCalled();
-    expect(snacks()).toEqual(['Загрузка…']);
-    expect(hideCurrentSnack).not.toHaveBeenCalled();
+    expect(hidden()).toEqual([['Загрузка…', 1]]);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import type { PickedImageFile } from './api/upload_form';
 import { errorText } from './api/api_error';
 import { imagePicker } from '../platform/image_picker';
 import { displayText, isMap } from './readers';
-import { hideCurrentSnack, showSnack } from './ui/overlays';
+import { showSnack } from './ui/overlays';
 
 /** At most this many photos go through the form's photo section. */
 export const LISTING_GALLERY_MAX_SLOTS = 10;
@@ -114,18 +114,18 @@ export async function pickAndUploadListingMedia(
   }
   const file = await imagePicker().pickImage();
   if (file === null || !isShown()) return;
-  showSnack('Загрузка…', undefined, UPLOADING_SNACK_MS);
+  // Hidden by its own handle, also when the form has closed: a snack shown meanwhile (another upload's, an error) stays.
+  const uploading = showSnack('Загрузка…', undefined, UPLOADING_SNACK_MS);
   let url: string;
   try {
     url = await api.uploadListingMedia(file);
   } catch (e) {
-    if (!isShown()) return;
-    hideCurrentSnack();
-    showSnack(`Ошибка загрузки: ${errorText(e)}`, undefined, SNACK_MS);
+    if (isShown()) showSnack(`Ошибка загрузки: ${errorText(e)}`, undefined, SNACK_MS);
     return;
+  } finally {
+    uploading.hide();
   }
   if (!isShown()) return;
-  hideCurrentSnack();
   const blank = slots.find(isBlank);
   if (blank) {
     blank.text = url;

@@ -13,7 +13,7 @@ let snack: jest.SpyInstance;
 beforeEach(() => {
   server = startFakeServer();
   api = new ApiClient(TEST_API_BASE);
-  snack = jest.spyOn(overlays, 'showSnack').mockImplementation(() => undefined);
+  snack = jest.spyOn(overlays, 'showSnack').mockImplementation(() => ({ hide: () => undefined }));
 });
 
 afterEach(() => snack.mockRestore());
@@ -41,7 +41,7 @@ describe('openSupport', () => {
     server.inject({ path: '/v1/meta', status: 500, body: { detail: 'boom' } });
     await openSupport(api);
     expect(snack).toHaveBeenCalledTimes(1);
-    expect(snack.mock.calls[0][0]).toMatch(/^Ошибка: .*500/);
+    expect(snack.mock.calls[0][0]).toBe('Ошибка: boom');
   });
 });
 

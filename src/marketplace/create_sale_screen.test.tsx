@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createMemoryImagePicker, fakePickedImage } from '../../test/fakes/image_picker';
 import { openPage } from '../../test/render';
 import { captureSystemBack } from '../../test/system_back';
-import { dropSnacks, hideCurrentSnack } from '../core/ui/overlays';
+import { dropSnacks } from '../core/ui/overlays';
 import { setImagePicker } from '../platform/image_picker';
 import { CreateSaleScreen } from './create_sale_screen';
 
@@ -177,9 +177,7 @@ describe('CreateSaleScreen', () => {
     type('kv_sale_price', '1500000');
     await uploadPhoto();
     await submit();
-    expect(await screen.findByText(/^Продажа создана, но место осмотра не сохранено: /)).toBeTruthy();
-    act(() => hideCurrentSnack());
-    expect(await screen.findByText(/, но не отправлена на модерацию — пока это черновик$/)).toBeTruthy();
+    expect(await screen.findByText(/^Продажа создана, но место осмотра не сохранено: .+\sПродажа создана: #\d+, но не отправлена на модерацию — пока это черновик$/)).toBeTruthy();
   });
 
   it('keeps everything typed when the creation fails', async () => {

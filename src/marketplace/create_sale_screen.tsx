@@ -93,10 +93,12 @@ export function CreateSaleScreen({ api, prefill }: CreateSaleScreenProps) {
         }
       }
       if (!alive()) return;
-      if (inspectionFailure !== null) showSnack(`Продажа создана, но место осмотра не сохранено: ${inspectionFailure}`);
+      // One snack bar for both faults: a second one would replace the first at once.
+      const told: string[] = [];
+      if (inspectionFailure !== null) told.push(`Продажа создана, но место осмотра не сохранено: ${inspectionFailure}`);
       // The hand-over to moderation failed: the sale waits as a draft, and the member is told so.
-      if (reply.status === 'draft') showSnack(`${createdText(reply)}, но не отправлена на модерацию — пока это черновик`);
-      else if (inspectionFailure === null) showSnack(createdText(reply));
+      if (reply.status === 'draft') told.push(`${createdText(reply)}, но не отправлена на модерацию — пока это черновик`);
+      showSnack(told.length > 0 ? told.join('\n') : createdText(reply));
       page.pop();
     });
   }

@@ -26,7 +26,7 @@ async function pull() {
 /** Waits for a snack bar and takes it away, so that the next one shows. */
 async function snack(text: string) {
   await screen.findByText(text);
-  act(() => overlays.hideCurrentSnack());
+  act(() => overlays.dropSnacks());
 }
 
 const card = () => screen.findByTestId('kv_auction_bidding');

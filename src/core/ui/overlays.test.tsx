@@ -43,24 +43,49 @@ describe('overlay hosts', () => {
     await expect(sheet).resolves.toBeUndefined();
     expect(screen.queryByText('Лист')).toBeNull();
   });
+});
 
-  it('shows snack bars one after another', async () => {
-    jest.useFakeTimers();
-    try {
-      renderWithProviders(<Text>root</Text>);
-      act(() => {
-        showSnack('Первое');
-        showSnack('Второе');
-      });
-      expect(await screen.findByText('Первое')).toBeTruthy();
-      expect(screen.queryByText('Второе')).toBeNull();
-      await act(async () => {
-        jest.advanceTimersByTime(5000);
-      });
-      expect(await screen.findByText('Второе')).toBeTruthy();
-    } finally {
-      jest.useRealTimers();
-    }
+describe('snack bars', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const advance = (ms: number) =>
+    act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+
+  it('replaces the one on screen at once, so three alike do not hold back the next', async () => {
+    renderWithProviders(<Text>root</Text>);
+    act(() => {
+      for (let i = 0; i < 3; i++) showSnack('Укажите стоимость', undefined, 4000);
+    });
+    await advance(1000);
+    act(() => {
+      showSnack('Оффер отправлен', undefined, 4000);
+    });
+    expect(screen.getByText('Оффер отправлен')).toBeTruthy();
+    expect(screen.queryByText('Укажите стоимость')).toBeNull();
+    await advance(5000);
+    expect(screen.queryByText('Оффер отправлен')).toBeNull();
+    expect(screen.queryByText('Укажите стоимость')).toBeNull();
+  });
+
+  it('hides through its handle only while it is the one on screen', async () => {
+    renderWithProviders(<Text>root</Text>);
+    let uploading!: ReturnType<typeof showSnack>;
+    act(() => {
+      uploading = showSnack('Загрузка…', undefined, 60000);
+    });
+    expect(screen.getByText('Загрузка…')).toBeTruthy();
+    act(() => uploading.hide());
+    expect(screen.queryByText('Загрузка…')).toBeNull();
+
+    act(() => {
+      uploading = showSnack('Загрузка…', undefined, 60000);
+      showSnack('Фото загружено');
+    });
+    act(() => uploading.hide());
+    expect(screen.getByText('Фото загружено')).toBeTruthy();
   });
 });
 

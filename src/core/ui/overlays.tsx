@@ -25,7 +25,8 @@ type Layer = {
 type Snack = { id: number; text: string; actionLabel?: string; onAction?: () => void; durationMs?: number };
 
 let layers: Layer[] = [];
-let snacks: Snack[] = [];
+// One snack bar at a time: a new one takes the place of the one shown.
+let snack: Snack | null = null;
 let nextId = 0;
 let snackLift = 0;
 const listeners = new Set<() => void>();
@@ -71,23 +72,29 @@ export function showBottomSheet<T = unknown>(
   return open<T>('sheet', render as Layer['render'], options);
 }
 
-/** Shows a short message at the bottom of the screen (after the ones already waiting). */
-export function showSnack(text: string, action?: { label: string; onPress: () => void }, durationMs?: number): void {
-  snacks = [...snacks, { id: ++nextId, text, actionLabel: action?.label, onAction: action?.onPress, durationMs }];
+/** A snack bar shown; `hide` takes it off the screen unless another has replaced it already. */
+export interface SnackHandle {
+  hide: () => void;
+}
+
+/** Shows a short message at the bottom of the screen at once, in place of the one shown. */
+export function showSnack(text: string, action?: { label: string; onPress: () => void }, durationMs?: number): SnackHandle {
+  const id = ++nextId;
+  snack = { id, text, actionLabel: action?.label, onAction: action?.onPress, durationMs };
+  notify();
+  return { hide: () => hideSnack(id) };
+}
+
+function hideSnack(id: number): void {
+  if (snack?.id !== id) return;
+  snack = null;
   notify();
 }
 
-/** Takes the snack bar now shown off the screen; the next waiting one follows. */
-export function hideCurrentSnack(): void {
-  if (snacks.length === 0) return;
-  snacks = snacks.slice(1);
-  notify();
-}
-
-/** Drops the snack bar shown and every waiting one. */
+/** Takes the snack bar shown off the screen. */
 export function dropSnacks(): void {
-  if (snacks.length === 0) return;
-  snacks = [];
+  if (snack === null) return;
+  snack = null;
   notify();
 }
 
@@ -150,7 +157,7 @@ function useOverlayState() {
       listeners.delete(l);
     };
   }, []);
-  return { layers, snack: snacks[0], lift: snackLift };
+  return { layers, snack, lift: snackLift };
 }
 
 function SheetLayer({ layer, frame }: { layer: Layer; frame: StyleProp<ViewStyle> }) {
@@ -185,7 +192,7 @@ function SheetLayer({ layer, frame }: { layer: Layer; frame: StyleProp<ViewStyle
 }
 
 export function OverlayHost() {
-  const { layers: shown, snack, lift } = useOverlayState();
+  const { layers: shown, snack: shownSnack, lift } = useOverlayState();
   const theme = useTheme();
   const frame = (l: Layer) => (typeof l.style === 'function' ? l.style(kvSurfaces(theme)) : l.style);
   // Escape in the web preview closes the top layer only, as the system back does.
@@ -210,18 +217,16 @@ export function OverlayHost() {
       )}
       {/* Only the snack bar itself takes taps; it sits above the bottom bar. */}
       <View style={styles.snackHost}>
+        {/* Keyed by the snack, so a replacing one restarts the timer of its own. */}
         <Snackbar
-          key={snack?.id}
-          visible={!!snack}
-          duration={snack?.durationMs ?? 3500}
-          onDismiss={() => {
-            snacks = snacks.slice(1);
-            notify();
-          }}
-          action={snack?.actionLabel ? { label: snack.actionLabel, onPress: () => snack.onAction?.() } : undefined}
+          key={shownSnack?.id}
+          visible={shownSnack !== null}
+          duration={shownSnack?.durationMs ?? 3500}
+          onDismiss={() => shownSnack && hideSnack(shownSnack.id)}
+          action={shownSnack?.actionLabel ? { label: shownSnack.actionLabel, onPress: () => shownSnack.onAction?.() } : undefined}
           wrapperStyle={lift > 0 ? { bottom: lift, paddingBottom: 0 } : undefined}
         >
-          {snack?.text ?? ''}
+          {shownSnack?.text ?? ''}
         </Snackbar>
       </View>
     </Portal>
