@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
@@ -6,8 +6,8 @@ import type { ApiClient } from '../core/api';
 import { errorText } from '../core/api/api_error';
 import { openPaymentLink } from '../core/external_links';
 import { formatLocalDateDmy } from '../core/formatting';
-import { useMountedRef } from '../core/hooks/use_mounted';
 import { asListOfMaps, asTextOrNull, displayText, truncatedNumberOrNull, type JsonMap } from '../core/readers';
+import { useBusyKeys } from '../core/ui/busy_action';
 import { LoadStateView, usePendingLoad } from '../core/ui/load_state';
 import { showSnack } from '../core/ui/overlays';
 import { KvPageAction, KvPageFrame } from '../design/kv_page_frame';
@@ -30,42 +30,24 @@ export function vipKorvanaPage(api: ApiClient): ReactElement {
 
 /** "VIP KORVANA": the member's VIP state and the plans sold for money on the bank's page. */
 export function VipKorvanaScreen({ fetchState, purchasePlan }: VipKorvanaScreenProps) {
-  const mounted = useMountedRef();
   const load = usePendingLoad(fetchState);
   // Each plan shows its own spinner while its purchase runs; a finished one clears only its own.
-  const [buying, setBuying] = useState<ReadonlySet<number>>(new Set());
-  const running = useRef(new Set<number>());
+  const buying = useBusyKeys<number>((e) => showSnack(`Не удалось оформить VIP: ${errorText(e)}`));
 
-  function mark(id: number, on: boolean) {
-    setBuying((shown) => {
-      const next = new Set(shown);
-      if (on) next.add(id);
-      else next.delete(id);
-      return next;
-    });
-  }
-
-  async function buy(plan: JsonMap) {
+  function buy(plan: JsonMap) {
     const id = truncatedNumberOrNull(plan.id);
-    if (id === null || running.current.has(id)) return;
-    running.current.add(id);
-    mark(id, true);
-    try {
+    if (id === null) return;
+    void buying.run(id, async (alive) => {
       const reply = await purchasePlan(id);
       const url = asTextOrNull(reply.payment_url) ?? '';
       if (url !== '') {
         const outcome = await openPaymentLink(url);
         if (outcome === 'refused' || outcome === 'failed') throw new Error('Не удалось открыть ссылку оплаты');
-      } else if (mounted.current) {
+      } else if (alive()) {
         showSnack('Заказ создан. Оплата активируется после подтверждения платежа.', undefined, 4000);
       }
       await load.reload();
-    } catch (e) {
-      if (mounted.current) showSnack(`Не удалось оформить VIP: ${errorText(e)}`);
-    } finally {
-      running.current.delete(id);
-      if (mounted.current) mark(id, false);
-    }
+    });
   }
 
   return (
@@ -83,13 +65,13 @@ export function VipKorvanaScreen({ fetchState, purchasePlan }: VipKorvanaScreenP
       }
     >
       <LoadStateView load={load} failureText={errorText} contentStyle={styles.content}>
-        {(record) => <VipBody record={record} buying={buying} onBuy={(plan) => void buy(plan)} />}
+        {(record) => <VipBody record={record} buying={buying.busy} onBuy={buy} />}
       </LoadStateView>
     </KvPageFrame>
   );
 }
 
-function VipBody({ record: r, buying, onBuy }: { record: JsonMap; buying: ReadonlySet<number>; onBuy: (plan: JsonMap) => void }) {
+function VipBody({ record: r, buying, onBuy }: { record: JsonMap; buying: (id: number) => boolean; onBuy: (plan: JsonMap) => void }) {
   const s = useKvSurfaces();
   const t = useKvText();
   const founder = r.founder_active === true;
@@ -143,7 +125,7 @@ function VipBody({ record: r, buying, onBuy }: { record: JsonMap; buying: Readon
   );
 }
 
-function PlanCard({ plan, buying, onBuy }: { plan: JsonMap; buying: ReadonlySet<number>; onBuy: (plan: JsonMap) => void }) {
+function PlanCard({ plan, buying, onBuy }: { plan: JsonMap; buying: (id: number) => boolean; onBuy: (plan: JsonMap) => void }) {
   const s = useKvSurfaces();
   const id = truncatedNumberOrNull(plan.id);
   return (
@@ -152,7 +134,7 @@ function PlanCard({ plan, buying, onBuy }: { plan: JsonMap; buying: ReadonlySet<
       title={asTextOrNull(plan.title) ?? 'VIP'}
       subtitle={`${displayText(plan.duration_days)} дн. · ${displayText(plan.price_rub)} ₽`}
       trailing={
-        id !== null && buying.has(id) ? (
+        id !== null && buying(id) ? (
           <ActivityIndicator size={22} color={s.accent} />
         ) : (
           <Button mode="text" textColor={s.accent} onPress={() => onBuy(plan)}>
