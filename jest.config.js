@@ -17,6 +17,15 @@ const shared = {
 };
 
 const ignored = ['/node_modules/', '/e2e/', '/dist/'];
+const dynamicImport = require.resolve('./test/babel_dynamic_import');
+
+// jest-expo's own transform, with `import()` turned into a require (see the plugin).
+const expoTransform = require('jest-expo/jest-preset').transform;
+const appTransform = Object.fromEntries(
+  Object.entries(expoTransform).map(([pattern, t]) =>
+    Array.isArray(t) && t[0] === 'babel-jest' ? [pattern, ['babel-jest', { ...t[1], plugins: [dynamicImport] }]] : [pattern, t],
+  ),
+);
 
 // jest-expo's platform presets leave out the Babel preset when the project has no Babel
 // config; hand it the one jest-expo's default preset uses, compiled for Android.
@@ -24,6 +33,7 @@ const androidBabel = [
   'babel-jest',
   {
     presets: [require.resolve('expo/internal/babel-preset')],
+    plugins: [dynamicImport],
     caller: { name: 'metro', bundler: 'metro', platform: 'android' },
   },
 ];
@@ -36,6 +46,7 @@ module.exports = {
       ...shared,
       displayName: 'app',
       preset: 'jest-expo',
+      transform: appTransform,
       testPathIgnorePatterns: [...ignored, '\\.android\\.test\\.[jt]sx?$'],
     },
     {

@@ -1,13 +1,14 @@
 // npm run size: exports the web and Android bundles (lean, offline) into temporary folders and prints
 // their JavaScript bytes, minified and gzip, and what a browser fetches before the log-in screen shows.
 // Fails when an icon font is in the web export, or with --strict when a target is missed.
+// --web-dist <dir> and --android-dist <dir> read exports made already (CI's browser-test build) instead.
 const { spawn } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
 const zlib = require('zlib');
 
-const { LEAN_BUILD } = require('./build_web');
+const { LEAN_BUILD, PORT } = require('./build_web');
 
 const KB = 1024;
 const TARGETS = { webScriptGzip: 450 * KB, otherFetch: 100 * KB };
@@ -65,11 +66,11 @@ function referencedByIndex(webDir) {
 }
 
 /** Loads the export in Chromium and lists every response that arrived before the log-in screen showed. */
-async function fetchedBeforeLogin(webDir) {
+async function fetchedBeforeLogin(webDir, port) {
   const { chromium } = require('playwright-core');
   const { findChromium } = require('../e2e/chromium');
   const { startWebServer } = require('./web_server');
-  const server = await startWebServer({ port: 0, distDir: webDir });
+  const server = await startWebServer({ port, distDir: webDir });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
@@ -96,17 +97,24 @@ async function fetchedBeforeLogin(webDir) {
   }
 }
 
+function option(name) {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
 async function main() {
   const strict = process.argv.includes('--strict');
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'kv-size-'));
-  const webDir = path.join(tmp, 'web');
-  const androidDir = path.join(tmp, 'android');
+  const givenWeb = option('--web-dist');
+  const givenAndroid = option('--android-dist');
+  const webDir = givenWeb ? path.resolve(givenWeb) : path.join(tmp, 'web');
+  const androidDir = givenAndroid ? path.resolve(givenAndroid) : path.join(tmp, 'android');
   const problems = [];
   try {
     const [webMs, androidMs] = await Promise.all([
-      exportBundle('web', webDir),
+      givenWeb ? 0 : exportBundle('web', webDir),
       // Minified JavaScript, as Metro hands it to Hermes on the phone.
-      exportBundle('android', androidDir, ['--no-bytecode']),
+      givenAndroid ? 0 : exportBundle('android', androidDir, ['--no-bytecode']),
     ]);
 
     const webFiles = filesUnder(webDir);
@@ -115,7 +123,8 @@ async function main() {
     const initialJs = jsFigures(initial.filter((f) => f.endsWith('.js')));
     const androidJs = jsFigures(filesUnder(androidDir).filter((f) => /\.(js|hbc)$/.test(f)));
 
-    console.log(`\nExports (lean, offline): web ${(webMs / 1000).toFixed(0)} s, Android ${(androidMs / 1000).toFixed(0)} s`);
+    const took = (given, ms) => (given ? `from ${given}` : `${(ms / 1000).toFixed(0)} s`);
+    console.log(`\nExports (lean, offline): web ${took(givenWeb, webMs)}, Android ${took(givenAndroid, androidMs)}`);
     console.log(`Web JavaScript:     ${kb(webJs.bytes)} minified, ${kb(webJs.gzip)} gzip in ${webJs.count} file(s) (all bundles)`);
     console.log(`  loaded by index.html: ${kb(initialJs.bytes)} minified, ${kb(initialJs.gzip)} gzip`);
     console.log(`Android JavaScript: ${kb(androidJs.bytes)} minified, ${kb(androidJs.gzip)} gzip in ${androidJs.count} file(s)`);
@@ -123,7 +132,8 @@ async function main() {
     let fetched;
     let measured = true;
     try {
-      fetched = await fetchedBeforeLogin(webDir);
+      // A given build talks to the fake server on the preview's port.
+      fetched = await fetchedBeforeLogin(webDir, givenWeb ? PORT : 0);
     } catch (e) {
       // Without a browser: what index.html references, a static estimate.
       measured = false;

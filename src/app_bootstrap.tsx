@@ -2,16 +2,17 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { RoleOnboardingGate } from './account_roles/role_gate';
 import { ApiClient } from './core/api';
 import { resolveApiBaseUrl } from './core/api_base_url';
+import { lazyPage, preloadPagesInBackground } from './core/nav/lazy_page';
 import { popToRoot } from './core/nav/page_nav';
 import { AppSession, type LoginCallback } from './core/session/app_session';
 import { closeAllOverlays } from './core/ui/overlays';
-import { HomeScreen } from './home/home_screen';
 import { setPendingMapFocusPinId } from './home/map_focus';
 import { LoginScreen } from './login/login_screen';
-import { CredentialSetupGate } from './unified_account/credential_setup_gate';
+
+// The signed-in app's code loads after the log-in screen, or at once for a restored session.
+const SignedInApp = lazyPage(() => import('./signed_in_app').then((m) => m.SignedInApp));
 
 type Phase = { loading: true } | { loading: false; userId: number | null };
 
@@ -29,6 +30,7 @@ export function AppBootstrap() {
       .restore()
       .then((result) => {
         if (!alive) return;
+        if (result.userId !== null) void SignedInApp.preload().catch(() => undefined);
         setApiBaseUrl(result.apiBaseUrl);
         setPhase({ loading: false, userId: result.userId });
       })
@@ -56,6 +58,7 @@ export function AppBootstrap() {
 
   const onPhoneLogin = useCallback<LoginCallback>(
     async (accessToken, userId, baseUrl, opts) => {
+      void SignedInApp.preload().catch(() => undefined);
       await session.signIn(accessToken, userId, baseUrl, opts);
       setApiBaseUrl(api.baseUrl);
       setPhase({ loading: false, userId });
@@ -64,6 +67,14 @@ export function AppBootstrap() {
   );
 
   const onLogout = useCallback(() => session.signOut(), [session]);
+
+  // Once the first screen is drawn and the browser is idle, the rest of the code comes in the background.
+  const shown = !phase.loading;
+  useEffect(() => {
+    if (!shown) return;
+    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
+    idle(() => preloadPagesInBackground());
+  }, [shown]);
 
   if (phase.loading) {
     return (
@@ -75,21 +86,7 @@ export function AppBootstrap() {
   if (phase.userId === null) {
     return <LoginScreen onLogin={onPhoneLogin} initialApiBaseUrl={apiBaseUrl} />;
   }
-  return (
-    <CredentialSetupGate
-      loadAccount={() => api.fetchAuthAccount()}
-      setupCredentials={({ username, password, passwordConfirm }) =>
-        api.setupUsernamePassword(username, password, passwordConfirm)
-      }
-    >
-      <RoleOnboardingGate
-        loadRoles={() => api.fetchAccountRoles()}
-        selectRole={({ roleCode, executorLegalType }) => api.selectAccountRole(roleCode, executorLegalType)}
-      >
-        <HomeScreen api={api} onLogout={onLogout} />
-      </RoleOnboardingGate>
-    </CredentialSetupGate>
-  );
+  return <SignedInApp api={api} onLogout={onLogout} />;
 }
 
 const styles = StyleSheet.create({
