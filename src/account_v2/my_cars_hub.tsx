@@ -14,9 +14,8 @@ import { kvSpace } from '../design/kv_spacing';
 import { useKvText } from '../design/kv_text';
 import { useKvSurfaces } from '../design/kv_theme';
 import { MyAuctionDetailScreen } from '../marketplace/my_auction_detail_screen';
-import { MyAuctionsScreen } from '../marketplace/my_auctions_screen';
+import { MyAuctionsScreen, MySalesScreen } from '../marketplace/lazy_pages';
 import { MySaleDetailScreen } from '../marketplace/my_sale_detail_screen';
-import { MySalesScreen } from '../marketplace/my_sales_screen';
 import { HubFailure, HubHeading, HubRow, hubStyles } from './hub_parts';
 import { isActiveAuctionStatus, isActiveSaleStatus } from './request_groups';
 

@@ -12,8 +12,7 @@ import { KvPageAction, KvPageFrame } from '../design/kv_page_frame';
 import { kvSpace } from '../design/kv_spacing';
 import { useKvText } from '../design/kv_text';
 import { useKvSurfaces } from '../design/kv_theme';
-import { CreateOrderScreen } from '../orders/create_order_screen';
-import { OrderDetailScreen } from '../orders/order_detail_screen';
+import { CreateOrderScreen, OrderDetailScreen } from '../orders/lazy_pages';
 import { HubFailure, HubRow, hubStyles } from './hub_parts';
 import { REQUEST_GROUPS, groupCustomerOrders, isWaitingLikeOrderStatus, type RequestGroup } from './request_groups';
 

@@ -18,10 +18,7 @@ import { kvSpace } from '../design/kv_spacing';
 import { useKvText } from '../design/kv_text';
 import { useKvSurfaces } from '../design/kv_theme';
 import { KvTileCard } from '../design/kv_tile_card';
-import { BidHistoryScreen } from './bid_history_screen';
-import { BidStoryBonusScreen } from './bid_story_bonus_screen';
-import { MyBidOrdersScreen } from './my_bid_orders_screen';
-import { MyDepositsScreen } from './my_deposits_screen';
+import { BidHistoryScreen, BidStoryBonusScreen, MyBidOrdersScreen, MyDepositsScreen } from './lazy_pages';
 import { SectionHeading } from './section_heading';
 
 export interface BidLoyaltyScreenProps {

@@ -17,7 +17,7 @@ import { kvSpace } from '../design/kv_spacing';
 import { useKvText } from '../design/kv_text';
 import { useKvSurfaces } from '../design/kv_theme';
 import { KvTileCard, KvTileGap } from '../design/kv_tile_card';
-import { BidStoryRequestDetailScreen } from './bid_story_request_detail_screen';
+import { BidStoryRequestDetailScreen } from './lazy_pages';
 
 export interface BidStoryBonusScreenProps {
   api: ApiClient;

@@ -1,8 +1,8 @@
 import type { ApiClient } from '../core/api';
 import { push } from '../core/nav/page_nav';
 import { KvLandingPage } from '../design/kv_landing_page';
-import { CreateInsuranceRequestScreen } from '../insurance/create_insurance_request_screen';
-import { DkpWizardScreen } from './dkp_wizard_screen';
+import { CreateInsuranceRequestScreen } from '../insurance/lazy_pages';
+import { DkpWizardScreen } from './lazy_pages';
 
 export interface DkpLandingScreenProps {
   api: ApiClient;

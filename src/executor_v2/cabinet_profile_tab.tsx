@@ -14,9 +14,9 @@ import { kvSpace } from '../design/kv_spacing';
 import { useKvText } from '../design/kv_text';
 import { useKvSurfaces } from '../design/kv_theme';
 import { openListingGallery } from '../marketplace/full_screen_gallery_screen';
-import { EditExecutorProfileScreen } from '../orders/edit_executor_profile_screen';
+import { EditExecutorProfileScreen } from '../orders/lazy_pages';
 import { AnswerLines } from './answer_lines';
-import { BecomeExecutorFlow } from './become_executor_flow';
+import { BecomeExecutorFlow } from './lazy_pages';
 import type { CabinetTabProps } from './cabinet_tabs';
 import { deriveUxModerationState, directionLabelRu, uxModerationLabelRu } from './codes';
 

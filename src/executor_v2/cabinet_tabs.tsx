@@ -10,8 +10,8 @@ import { usePendingLoad, usePullToRefresh, type PendingLoad } from '../core/ui/l
 import { kvSpace } from '../design/kv_spacing';
 import { useKvText } from '../design/kv_text';
 import { useKvSurfaces } from '../design/kv_theme';
-import { OrderDetailScreen } from '../orders/order_detail_screen';
-import { OpenJobDetail } from './open_job_detail';
+import { OrderDetailScreen } from '../orders/lazy_pages';
+import { OpenJobDetail } from './lazy_pages';
 
 /** What every tab gets: the client and the cabinet's reload, which pull-to-refresh runs. */
 export interface CabinetTabProps {

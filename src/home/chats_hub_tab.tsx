@@ -9,8 +9,7 @@ import { KvNotificationBell } from '../design/kv_notification_bell';
 import { KvPageAction, KvPageFrame } from '../design/kv_page_frame';
 import { kvSpace } from '../design/kv_spacing';
 import { useKvSurfaces } from '../design/kv_theme';
-import { MyOrdersScreen } from '../orders/my_orders_screen';
-import { OrderChatScreen } from '../orders/order_chat_screen';
+import { MyOrdersScreen, OrderChatScreen } from '../orders/lazy_pages';
 import { mergeOrderChats, newestChatsFirst, orderChatSubtitle, orderChatTitle } from './order_chats';
 
 export interface ChatsHubTabProps {

@@ -5,7 +5,21 @@ import { renderWithProviders, startFakeServer, TEST_API_BASE } from '../../test/
 import { ApiClient } from '../core/api';
 import * as nav from '../core/nav/page_nav';
 import { closeAllOverlays } from '../core/ui/overlays';
+import { DkpLandingScreen } from '../dkp/lazy_pages';
+import { CreateInsuranceRequestScreen, InsuranceLandingScreen } from '../insurance/lazy_pages';
+import { CreateOrderScreen } from '../orders/lazy_pages';
+import { RoadHelpFlowScreen } from '../road_help/lazy_pages';
+import { ListingVehicleLookupGate } from '../vehicle_lookup/lazy_pages';
 import { showCreateListingSheet } from './create_listing_sheet';
+
+const pages: Record<string, unknown> = {
+  ListingVehicleLookupGate,
+  CreateOrderScreen,
+  RoadHelpFlowScreen,
+  InsuranceLandingScreen,
+  CreateInsuranceRequestScreen,
+  DkpLandingScreen,
+};
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -35,10 +49,10 @@ describe('showCreateListingSheet', () => {
       fireEvent.press(t.startsWith('kv_') ? screen.getByTestId(t) : screen.getByText(t));
     }
     // The first page is the action's; a page may open its own next one (the gate opens the lookup).
-    const opened = pushed.mock.calls.map(([el]) => el as { type: { name: string }; props: Record<string, unknown> });
-    expect(opened.filter((el) => el.type.name === page)).toHaveLength(1);
+    const opened = pushed.mock.calls.map(([el]) => el as { type: unknown; props: Record<string, unknown> });
+    expect(opened.filter((el) => el.type === pages[page])).toHaveLength(1);
     const element = opened[0];
-    expect(element.type.name).toBe(page);
+    expect(element.type).toBe(pages[page]);
     expect(element.props).toMatchObject({ api, ...props });
   });
 

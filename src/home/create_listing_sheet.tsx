@@ -1,12 +1,11 @@
 import { showGlobalPlusV2Sheet } from '../account_v2/global_plus_v2';
 import type { ApiClient } from '../core/api';
 import { push } from '../core/nav/page_nav';
-import { DkpLandingScreen } from '../dkp/dkp_flow';
-import { CreateInsuranceRequestScreen } from '../insurance/create_insurance_request_screen';
-import { InsuranceLandingScreen } from '../insurance/insurance_osago';
-import { CreateOrderScreen } from '../orders/create_order_screen';
-import { RoadHelpFlowScreen } from '../road_help/road_help_flow_screen';
-import { ListingVehicleLookupGate } from '../vehicle_lookup/listing_vehicle_lookup_gate';
+import { DkpLandingScreen } from '../dkp/lazy_pages';
+import { CreateInsuranceRequestScreen, InsuranceLandingScreen } from '../insurance/lazy_pages';
+import { CreateOrderScreen } from '../orders/lazy_pages';
+import { RoadHelpFlowScreen } from '../road_help/lazy_pages';
+import { ListingVehicleLookupGate } from '../vehicle_lookup/lazy_pages';
 
 /** Opens the listing gate: the vehicle lookup that starts an auction or a direct sale. */
 export function openVehicleFlowChoice(api: ApiClient, auction: boolean): void {

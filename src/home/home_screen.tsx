@@ -14,7 +14,7 @@ import { ProfileTab } from '../profile/profile_tab';
 import { ChatsHubTab } from './chats_hub_tab';
 import { registerDevicePushToken } from './device_token';
 import { setOpenMapFocusedOnPin, setPendingMapFocusPinId } from './map_focus';
-import { NotificationsScreen } from './notifications_screen';
+import { NotificationsScreen } from './lazy_pages';
 import { PremiumHomeTab } from './premium_home_tab';
 import { PremiumMapTab } from './premium_map_tab';
 

@@ -11,9 +11,9 @@ import { KvPageFrame } from '../design/kv_page_frame';
 import { kvSheetStyle } from '../design/kv_sheet_style';
 import { kvSpace } from '../design/kv_spacing';
 import { useKvSurfaces } from '../design/kv_theme';
-import { CreateOrderScreen } from '../orders/create_order_screen';
+import { CreateOrderScreen } from '../orders/lazy_pages';
 import { showReputationReviewDialog } from '../reputation/review_dialog';
-import { MarketTab } from './catalog_tabs';
+import { MarketTab } from './lazy_pages';
 import { ChatsHubTab } from './chats_hub_tab';
 import { MapSwitchRow } from './map_sheet_parts';
 

@@ -15,10 +15,10 @@ import { showBottomSheet } from '../core/ui/overlays';
 import { KvFilledButton, KvTextInput, kvFieldGlyph } from '../design/kv_controls';
 import { kvSpace } from '../design/kv_spacing';
 import { useKvSurfaces } from '../design/kv_theme';
-import { MyInsuranceRequestsScreen } from '../insurance/my_insurance_requests_screen';
+import { MyInsuranceRequestsScreen } from '../insurance/lazy_pages';
 import { openListingPage } from '../marketplace/open_listing_page';
-import { ExecutorsHubScreen } from '../orders/executors_hub_screen';
-import { AuctionsTab, MarketTab, SalesTab } from './catalog_tabs';
+import { ExecutorsHubScreen } from '../orders/lazy_pages';
+import { AuctionsTab, MarketTab, SalesTab, ServicesHubTab } from './lazy_pages';
 import type { HomeCatalogEntry } from './home_catalog_entry';
 import { filterHomeEntries, homeDemoEntries, homeEntries, profileBid, profileCity } from './home_feed';
 import {
@@ -31,7 +31,6 @@ import {
   type HomeCategory,
 } from './home_feed_sections';
 import { PremiumOfferCard, SkeletonCard } from './premium_offer_card';
-import { ServicesHubTab } from './services_hub_tab';
 
 export interface PremiumHomeTabProps {
   api: ApiClient;

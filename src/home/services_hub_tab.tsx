@@ -10,12 +10,10 @@ import { KvFixedLook } from '../design/kv_fixed_look';
 import { KvPageFrame } from '../design/kv_page_frame';
 import { kvSpace } from '../design/kv_spacing';
 import { useKvSurfaces } from '../design/kv_theme';
-import { MyInsuranceRequestsScreen } from '../insurance/my_insurance_requests_screen';
-import { ExecutorsHubScreen } from '../orders/executors_hub_screen';
-import { MyOrdersScreen } from '../orders/my_orders_screen';
-import { PlatformRulesScreen } from '../orders/platform_rules_screen';
-import { VinCheckScreen } from '../vehicle_lookup/vin_check_screen';
-import { AuctionsTab, MarketTab, SalesTab } from './catalog_tabs';
+import { MyInsuranceRequestsScreen } from '../insurance/lazy_pages';
+import { ExecutorsHubScreen, MyOrdersScreen, PlatformRulesScreen } from '../orders/lazy_pages';
+import { VinCheckScreen } from '../vehicle_lookup/lazy_pages';
+import { AuctionsTab, MarketTab, SalesTab } from './lazy_pages';
 
 interface ServiceCard {
   title: string;

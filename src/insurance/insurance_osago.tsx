@@ -1,7 +1,7 @@
 import type { ApiClient } from '../core/api';
 import { push } from '../core/nav/page_nav';
 import { KvLandingPage } from '../design/kv_landing_page';
-import { OsagoWidgetScreen } from './osago_widget_screen';
+import { OsagoWidgetScreen } from './lazy_pages';
 
 export interface InsuranceLandingScreenProps {
   api: ApiClient;

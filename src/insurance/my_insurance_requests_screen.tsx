@@ -12,8 +12,7 @@ import { KvPageAction, KvPageFrame } from '../design/kv_page_frame';
 import { kvSpace } from '../design/kv_spacing';
 import { useKvText } from '../design/kv_text';
 import { useKvSurfaces } from '../design/kv_theme';
-import { CreateInsuranceRequestScreen } from './create_insurance_request_screen';
-import { InsuranceRequestDetailScreen } from './insurance_request_detail_screen';
+import { CreateInsuranceRequestScreen, InsuranceRequestDetailScreen } from './lazy_pages';
 
 export interface MyInsuranceRequestsScreenProps {
   api: ApiClient;

@@ -16,7 +16,7 @@ import { KvBusyButton, KvTextInput } from '../design/kv_controls';
 import { kvSpace } from '../design/kv_spacing';
 import { useKvText } from '../design/kv_text';
 import { useKvStatusInk, useKvSurfaces } from '../design/kv_theme';
-import { AuctionDealScreen } from './auction_deal_screen';
+import { AuctionDealScreen } from './lazy_pages';
 import {
   autobidFieldText,
   autobidRefusal,

@@ -19,7 +19,7 @@ import { listingKindCode } from '../core/listing_kind';
 import { KvPageFrame } from '../design/kv_page_frame';
 import { kvSpace } from '../design/kv_spacing';
 import { useKvSurfaces } from '../design/kv_theme';
-import { CreateComplaintScreen } from '../orders/create_complaint_screen';
+import { CreateComplaintScreen } from '../orders/lazy_pages';
 import { AuctionBiddingCard, EndingSoonBanner, PublicBidsCard, useAuctionBidding } from './auction_bidding';
 import { canBid } from './auction_rules';
 import { DetailTopBarActions } from './detail_top_bar_actions';

@@ -19,7 +19,7 @@ import { KvPageFrame } from '../design/kv_page_frame';
 import { kvSpace } from '../design/kv_spacing';
 import { useKvText } from '../design/kv_text';
 import { useKvSurfaces } from '../design/kv_theme';
-import { CreateComplaintScreen } from '../orders/create_complaint_screen';
+import { CreateComplaintScreen } from '../orders/lazy_pages';
 import { DetailTopBarActions } from './detail_top_bar_actions';
 import { ListingCard, ListingDescriptionCard, ListingFactRow, ListingPictures } from './listing_detail_parts';
 import { MarketItemSummary } from './market_item_summary';

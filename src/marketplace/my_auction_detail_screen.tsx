@@ -14,7 +14,7 @@ import { confirmDialog } from '../core/ui/confirm_dialog';
 import { showSnack } from '../core/ui/overlays';
 import { KvFilledButton } from '../design/kv_controls';
 import { kvSpace } from '../design/kv_spacing';
-import { AuctionDealScreen } from './auction_deal_screen';
+import { AuctionDealScreen } from './lazy_pages';
 import { EditAuctionScreen } from './edit_auction_screen';
 import { ListingDescriptionCard, ListingFactsCard, ListingHeaderPanel, ListingPictures, listingTitle } from './listing_detail_parts';
 import { OwnerListingDetail } from './owner_listing_detail';

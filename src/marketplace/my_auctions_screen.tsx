@@ -15,7 +15,7 @@ import { showSnack } from '../core/ui/overlays';
 import { KvPageFrame } from '../design/kv_page_frame';
 import { kvSpace } from '../design/kv_spacing';
 import { useKvText } from '../design/kv_text';
-import { AuctionDealScreen } from './auction_deal_screen';
+import { AuctionDealScreen } from './lazy_pages';
 import { EditAuctionScreen } from './edit_auction_screen';
 import { MarketplaceListingCard } from './listing_card';
 import { MyAuctionDetailScreen } from './my_auction_detail_screen';

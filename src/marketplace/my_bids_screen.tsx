@@ -14,8 +14,7 @@ import { KvPageFrame } from '../design/kv_page_frame';
 import { kvSpace } from '../design/kv_spacing';
 import { useKvText } from '../design/kv_text';
 import { useKvStatusInk, useKvSurfaces } from '../design/kv_theme';
-import { AuctionDealScreen } from './auction_deal_screen';
-import { DetailScreen } from './detail_screen';
+import { AuctionDealScreen, DetailScreen } from './lazy_pages';
 
 export interface MyBidsScreenProps {
   api: ApiClient;

@@ -3,8 +3,7 @@ import { StateError } from '../core/api/api_error';
 import { listingKindLabel } from '../core/listing_kind';
 import { push } from '../core/nav/page_nav';
 import { asIntOrNull, type JsonMap } from '../core/readers';
-import { DetailScreen } from './detail_screen';
-import { MarketItemPublicDetailScreen } from './market_item_public_detail_screen';
+import { DetailScreen, MarketItemPublicDetailScreen } from './lazy_pages';
 
 const DETAIL_FETCH: Record<string, (api: ApiClient, id: number) => Promise<JsonMap>> = {
   sale: (api, id) => api.fetchSaleDetail(id),

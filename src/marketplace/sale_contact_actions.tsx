@@ -8,8 +8,8 @@ import { push } from '../core/nav/page_nav';
 import { asIntOrNull, type JsonMap } from '../core/readers';
 import { useBusyAction } from '../core/ui/busy_action';
 import { showDialog, showSnack } from '../core/ui/overlays';
-import { BidLoyaltyScreen } from '../bid_wallet/bid_loyalty_screen';
-import { InternalChatScreen } from '../orders/internal_chat_screen';
+import { BidLoyaltyScreen } from '../bid_wallet/lazy_pages';
+import { InternalChatScreen } from '../orders/lazy_pages';
 
 type Overlay = { owner: number | null; reply: JsonMap };
 

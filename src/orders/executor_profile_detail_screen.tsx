@@ -17,7 +17,7 @@ import { kvSpace } from '../design/kv_spacing';
 import { useKvText } from '../design/kv_text';
 import { useKvSurfaces } from '../design/kv_theme';
 import { openListingGallery } from '../marketplace/full_screen_gallery_screen';
-import { EditExecutorProfileScreen } from './edit_executor_profile_screen';
+import { EditExecutorProfileScreen } from './lazy_pages';
 
 export interface ExecutorProfileDetailScreenProps {
   api: ApiClient;

@@ -89,7 +89,7 @@ describe('ExecutorProfileDetailScreen', () => {
     expect(await screen.findByText('Ошибка: Анкета уже отправлена')).toBeTruthy();
     expect(page.closed()).toBe(false);
 
-    press('kv_executor_profile_edit');
+    await act(async () => press('kv_executor_profile_edit'));
     type('kv_executor_profile_description', 'Подбор авто с пробегом, выезд на осмотр.');
     await act(async () => press('kv_executor_profile_save'));
     expect(await screen.findByText('Подбор авто с пробегом, выезд на осмотр.')).toBeTruthy();

@@ -17,8 +17,7 @@ import { useKvSurfaces } from '../design/kv_theme';
 import { MarketplaceListingCard } from '../marketplace/listing_card';
 import { CreateExecutorProfileScreen } from './create_executor_profile_screen';
 import { ExecutorProfileDetailScreen } from './executor_profile_detail_screen';
-import { MyOffersScreen } from './my_offers_screen';
-import { OpenOrdersForExecutorsScreen } from './open_orders_screen';
+import { MyOffersScreen, OpenOrdersForExecutorsScreen } from './lazy_pages';
 
 export interface ExecutorsHubScreenProps {
   api: ApiClient;

@@ -10,7 +10,7 @@ import { LoadStateList, usePendingLoad } from '../core/ui/load_state';
 import { KvPageAction, KvPageFrame } from '../design/kv_page_frame';
 import { kvSpace } from '../design/kv_spacing';
 import { useKvSurfaces } from '../design/kv_theme';
-import { OrderDetailScreen } from './order_detail_screen';
+import { OrderDetailScreen } from './lazy_pages';
 
 export interface MyOffersScreenProps {
   api: ApiClient;

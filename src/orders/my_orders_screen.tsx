@@ -9,8 +9,7 @@ import { LoadStateList, usePendingLoad } from '../core/ui/load_state';
 import { KvPageAction, KvPageFrame } from '../design/kv_page_frame';
 import { kvSpace } from '../design/kv_spacing';
 import { useKvSurfaces } from '../design/kv_theme';
-import { CreateOrderScreen } from './create_order_screen';
-import { OrderDetailScreen } from './order_detail_screen';
+import { CreateOrderScreen, OrderDetailScreen } from './lazy_pages';
 import { OrderListCard } from './order_list_card';
 
 export interface MyOrdersScreenProps {

@@ -14,7 +14,7 @@ import { KvDropdownField } from '../design/kv_dropdown';
 import { KvPageFrame } from '../design/kv_page_frame';
 import { kvSpace } from '../design/kv_spacing';
 import { useKvSurfaces } from '../design/kv_theme';
-import { OpenPublicOrderScreen } from './open_public_order_screen';
+import { OpenPublicOrderScreen } from './lazy_pages';
 import { OrderListCard } from './order_list_card';
 
 export interface OpenOrdersForExecutorsScreenProps {

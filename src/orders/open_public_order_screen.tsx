@@ -9,7 +9,7 @@ import { formatUserFacingError } from '../core/user_facing_error';
 import { KvFilledButton } from '../design/kv_controls';
 import { KvPageAction, KvPageFrame } from '../design/kv_page_frame';
 import { kvSpace } from '../design/kv_spacing';
-import { CreateComplaintScreen } from './create_complaint_screen';
+import { CreateComplaintScreen } from './lazy_pages';
 import { showCreateOfferDialog } from './create_offer_dialog';
 import { OrderSummary } from './order_summary';
 

@@ -13,13 +13,9 @@ import { KvFilledButton } from '../design/kv_controls';
 import { KvPageAction, KvPageFrame } from '../design/kv_page_frame';
 import { kvSpace } from '../design/kv_spacing';
 import { useKvSurfaces } from '../design/kv_theme';
-import { CreateComplaintScreen } from './create_complaint_screen';
-import { EditOrderScreen } from './edit_order_screen';
+import { CreateComplaintScreen, EditOrderScreen, OrderChatScreen, OrderRatingScreen, OrderReportScreen } from './lazy_pages';
 import { orderActionBlock } from './order_actions';
-import { OrderChatScreen } from './order_chat_screen';
 import { OrderOffersBlock } from './order_offers_block';
-import { OrderRatingScreen } from './order_rating_screen';
-import { OrderReportScreen } from './order_report_screen';
 import { OrderSummary } from './order_summary';
 
 export interface OrderDetailScreenProps {

@@ -10,7 +10,7 @@ import { executorServiceTitleRu } from '../core/status_labels';
 import { kvSpace } from '../design/kv_spacing';
 import { useKvText } from '../design/kv_text';
 import { useKvSurfaces } from '../design/kv_theme';
-import { FullScreenGalleryScreen } from '../marketplace/full_screen_gallery_screen';
+import { FullScreenGalleryScreen } from '../marketplace/lazy_pages';
 
 /** The region and description an order was filled in with (under `data`), none when `data` is no map. */
 export function orderAnswers(order: JsonMap): { region: string | null; description: string | null } {

@@ -15,7 +15,7 @@ import { MessengersSettingsScreen } from '../login/messengers_settings_screen';
 import { SetCredentialsScreen } from '../login/set_credentials_screen';
 import { FavoritesScreen } from '../marketplace/favorites_screen';
 import { RecentViewsScreen } from '../marketplace/recent_views_screen';
-import { PlatformRulesScreen } from '../orders/platform_rules_screen';
+import { PlatformRulesScreen } from '../orders/lazy_pages';
 import { AccountSecurityScreen } from '../unified_account/account_security_screen';
 import { MenuTile, TileGroup } from './profile_menu';
 

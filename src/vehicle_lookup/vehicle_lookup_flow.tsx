@@ -13,7 +13,7 @@ import { kvSpace } from '../design/kv_spacing';
 import { useKvText } from '../design/kv_text';
 import { useKvSurfaces } from '../design/kv_theme';
 import { normalizeRegistrationPlate } from './plate_normalize';
-import { VinCheckScreen } from './vin_check_screen';
+import { VinCheckScreen } from './lazy_pages';
 
 /** The car the member confirmed: a copy of the plate lookup's reply or of the VIN check's map. */
 export class ConfirmedVehicle {

@@ -14,8 +14,7 @@ import { KvPageFrame } from '../design/kv_page_frame';
 import { kvSpace } from '../design/kv_spacing';
 import { useKvText } from '../design/kv_text';
 import { useKvSurfaces } from '../design/kv_theme';
-import { CreateAuctionScreen } from '../marketplace/create_auction_screen';
-import { CreateSaleScreen } from '../marketplace/create_sale_screen';
+import { CreateAuctionScreen, CreateSaleScreen } from '../marketplace/lazy_pages';
 import { vinFromField } from './vin_text';
 
 export interface VinCheckScreenProps {
