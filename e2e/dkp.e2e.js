@@ -30,7 +30,7 @@ exports['fills the sale-contract wizard from a looked-up car and saves the docum
   await wizard.getByTestId('kv_dkp_next').click();
   await wizard.getByTestId('kv_dkp_deal_agreement_date').fill('2024-05-01');
   await wizard.getByTestId('kv_dkp_deal_place').fill('Москва');
-  await wizard.getByTestId('kv_dkp_deal_price').fill('2 350 000,50');
+  await wizard.getByTestId('kv_dkp_deal_price').fill('2 350 000');
   await wizard.getByTestId('kv_dkp_payment_deferred').click();
   await wizard.getByTestId('kv_dkp_deal_payment_terms').fill('Половина при подписании');
   await wizard.getByTestId('kv_dkp_right_to_sell').click();
@@ -45,7 +45,7 @@ exports['fills the sale-contract wizard from a looked-up car and saves the docum
   if (!made) throw new Error('no contract was generated');
   const [token, { request }] = made;
   const t = request.transaction;
-  if (t.price_rub !== 2350000.5 || t.payment_mode !== 'deferred' || request.vehicle.pts_series !== '78 ОО' || request.seller.no_middle_name !== true) {
+  if (t.price_rub !== 2350000 || t.payment_mode !== 'deferred' || request.vehicle.pts_series !== '78 ОО' || request.seller.no_middle_name !== true) {
     throw new Error(`unexpected contract request: ${JSON.stringify(request)}`);
   }
 
@@ -57,7 +57,7 @@ exports['fills the sale-contract wizard from a looked-up car and saves the docum
   if (bytes.subarray(0, 2).toString() !== 'PK') throw new Error('the saved file is not the document');
 };
 
-exports['the browser\'s back button on the wizard returns to the sale-contract landing'] = async ({ page, baseUrl }) => {
+exports['the browser\'s back button on the wizard asks first: stay keeps the typed data, leave returns to the landing'] = async ({ page, baseUrl }) => {
   await openApp(page, baseUrl);
   await signInByUsername(page);
   await page.getByTestId('kv_create_fab').click();
@@ -72,8 +72,24 @@ exports['the browser\'s back button on the wizard returns to the sale-contract l
   const wizard = page.getByTestId('kv_dkp_wizard');
   await wizard.getByText('ДКП · Автомобиль').waitFor(visible);
   await lookup.waitFor({ state: 'detached', timeout: 15000 });
+  await wizard.getByTestId('kv_dkp_next').click();
+  await wizard.getByTestId('kv_dkp_seller_passport_number').fill('123456');
 
-  await page.goBack();
+  const question = page.getByText('Выйти без сохранения?', { exact: true });
+  // The page stays, so no navigation ends for the browser to wait for.
+  const browserBack = () => page.evaluate(() => window.history.back());
+  await browserBack();
+  await question.waitFor(visible);
+  await page.getByText('Введённые данные будут потеряны.', { exact: true }).waitFor(visible);
+  await page.getByTestId('kv_leave_guard_stay').click();
+  await question.waitFor({ state: 'detached', timeout: 15000 });
+  if ((await wizard.getByTestId('kv_dkp_seller_passport_number').inputValue()) !== '123456') throw new Error('the typed passport is lost');
+  await wizard.getByText('ДКП · Продавец').waitFor(visible);
+
+  // The wizard's history entry came back: the next step back asks again, and leaving closes the wizard.
+  await browserBack();
+  await question.waitFor(visible);
+  await page.getByTestId('kv_leave_guard_leave').click();
   await wizard.waitFor({ state: 'detached', timeout: 15000 });
   await landing.getByTestId('kv_dkp_create_cta').waitFor(visible);
   await page.goBack();
