@@ -15,8 +15,8 @@ const os = require('os');
 const path = require('path');
 const zlib = require('zlib');
 
-const { webBuildEnv, PORT } = require('./build_web');
-const { startWebServer } = require('./web_server');
+const { webBuildEnv } = require('./build_web');
+const { freePort, startWebServer } = require('./web_server');
 const { findChromium } = require('../e2e/chromium');
 
 const ROOT = path.resolve(__dirname, '..');
@@ -208,11 +208,11 @@ async function main() {
     const skeleton = skeletonDir(tmp);
     const apps = [{ name: 'app', dir: ROOT }];
     if (baseRev) apps.push({ name: `app@${baseRev}`, dir: baseCheckout(baseRev, tmp) });
-    // The app talks to the fake server beside its preview; each build gets its own port.
-    const targets = [
-      { name: 'skeleton', dir: skeleton, port: PORT + 1, app: false },
-      ...apps.map((a, i) => ({ ...a, port: PORT + 2 + i, app: true })),
-    ].map((t) => ({ ...t, webDir: path.join(tmp, `${t.name}-web`), androidDir: path.join(tmp, `${t.name}-android`) }));
+    // The app talks to the fake server beside its preview; each build gets its own free port.
+    const targets = [{ name: 'skeleton', dir: skeleton, app: false }, ...apps.map((a) => ({ ...a, app: true }))];
+    for (const t of targets) {
+      Object.assign(t, { port: await freePort('127.0.0.1'), webDir: path.join(tmp, `${t.name}-web`), androidDir: path.join(tmp, `${t.name}-android`) });
+    }
 
     console.log(`Exporting ${targets.map((t) => t.name).join(', ')} (web and Android, lean, offline) …`);
     const started = Date.now();

@@ -60,4 +60,4 @@ async function startWebServer({ port, host = '127.0.0.1', distDir = 'dist', auto
   return { ...running, fake };
 }
 
-module.exports = { startWebServer };
+module.exports = { startWebServer, freePort };
