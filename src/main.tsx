@@ -22,6 +22,9 @@ import {
 import { kvPaperSettings } from './design/kv_icons';
 import { KvThemeChangeFade } from './design/kv_theme_fade';
 import { setRootBackground } from './platform/root_background';
+import { installWebPageRules } from './platform/web_page_rules';
+
+installWebPageRules();
 
 /** The root component: theme scope and app frame around the bootstrap. */
 export function KorvanaApp() {

@@ -10,20 +10,40 @@ export function kvBadgeText(count: number | null | undefined): string | null {
   return count < 100 ? String(Math.trunc(count)) : '99+';
 }
 
-/** Wraps an icon with the unread badge of `count`. */
-export function KvBadge({ count, children, testID }: { count: number | null | undefined; children: ReactNode; testID?: string }) {
+/**
+ * Wraps an icon with the unread badge of `count`: on its corner, or `beside` it where the icon is a row's
+ * chevron that must stay in sight.
+ */
+export function KvBadge({
+  count,
+  children,
+  testID,
+  beside = false,
+}: {
+  count: number | null | undefined;
+  children: ReactNode;
+  testID?: string;
+  beside?: boolean;
+}) {
   const text = kvBadgeText(count);
   const { colors } = useTheme();
-  return (
+  const badge =
+    text === null ? null : (
+      <View testID={testID} style={[beside ? styles.besideBadge : styles.badge, { backgroundColor: colors.error }]} pointerEvents="none">
+        <Text style={[styles.badgeText, { color: colors.onError }]} numberOfLines={1}>
+          {text}
+        </Text>
+      </View>
+    );
+  return beside ? (
+    <View style={styles.beside}>
+      {badge}
+      {children}
+    </View>
+  ) : (
     <View>
       {children}
-      {text === null ? null : (
-        <View testID={testID} style={[styles.badge, { backgroundColor: colors.error }]} pointerEvents="none">
-          <Text style={[styles.badgeText, { color: colors.onError }]} numberOfLines={1}>
-            {text}
-          </Text>
-        </View>
-      )}
+      {badge}
     </View>
   );
 }
@@ -49,17 +69,11 @@ export function KvNotificationBell({ count, onPressed, testID = 'kv_notification
   );
 }
 
+const pill = { minWidth: 16, height: 16, paddingHorizontal: 4, borderRadius: 8, alignItems: 'center', justifyContent: 'center' } as const;
+
 const styles = StyleSheet.create({
-  badge: {
-    position: 'absolute',
-    top: -4,
-    right: -8,
-    minWidth: 16,
-    height: 16,
-    paddingHorizontal: 4,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  badge: { ...pill, position: 'absolute', top: -4, right: -8 },
+  besideBadge: pill,
+  beside: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   badgeText: { fontSize: 10, fontWeight: '700', lineHeight: 12 },
 });

@@ -133,7 +133,7 @@ export function ProfileSettingsGroup({ api, unread, open, onNotifications }: Pro
         subtitle={unread < 1 ? 'Нет новых' : `Непрочитанных: ${unread}`}
         trailing={
           unread < 1 ? undefined : (
-            <KvBadge count={unread} testID="kv_profile_notifications_badge">
+            <KvBadge count={unread} testID="kv_profile_notifications_badge" beside>
               <Icon source="chevron-right" size={22} color={s.textMuted} />
             </KvBadge>
           )
