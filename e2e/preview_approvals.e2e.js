@@ -10,16 +10,16 @@ const REGION = 'Тверь';
 exports.serverOptions = { autoApproveMs: 500, controls: true };
 
 /** A request to the preview's own controls, as `curl` sends it: { status, body }. */
-async function control(baseUrl, method, route) {
-  const r = await fetch(`${baseUrl}${route}`, { method });
+async function control(serverUrl, method, route) {
+  const r = await fetch(`${serverUrl}${route}`, { method });
   return { status: r.status, body: await r.json() };
 }
 
 /** Resolves once the preview's controls list the lot as running. */
-async function untilRunning(baseUrl, id) {
+async function untilRunning(serverUrl, id) {
   const until = Date.now() + 30000;
   for (;;) {
-    const lot = (await control(baseUrl, 'GET', '/preview/auctions')).body.find((a) => a.id === id);
+    const lot = (await control(serverUrl, 'GET', '/preview/auctions')).body.find((a) => a.id === id);
     if (lot && lot.status === 'published') return;
     if (Date.now() > until) throw new Error(`the lot was never approved: ${JSON.stringify(lot)}`);
     // The interval of the poll, as in Playwright's own waits.
@@ -71,7 +71,7 @@ exports['a new service order goes to moderation, reaches igor_auto’s cabinet a
   }
 };
 
-exports['a new lot goes on show once approved, then a rival outbids and the lot ends from the preview’s controls'] = async ({ page, baseUrl }) => {
+exports['a new lot goes on show once approved, then a rival outbids and the lot ends from the preview’s controls'] = async ({ page, baseUrl, serverUrl }) => {
   await openApp(page, baseUrl);
   await signInByUsername(page);
   const form = await openListingForm(page, 'Аукцион', 'в456ое77', 'kv_create_auction_page');
@@ -83,9 +83,9 @@ exports['a new lot goes on show once approved, then a rival outbids and the lot 
   const sent = page.getByText(/^Аукцион #\d+ отправлен на модерацию/);
   const id = Number(/#(\d+)/.exec(await sent.textContent())[1]);
 
-  await untilRunning(baseUrl, id);
-  const bid = await control(baseUrl, 'POST', `/preview/auctions/${id}/rival-bid`);
-  const ended = await control(baseUrl, 'POST', `/preview/auctions/${id}/end`);
+  await untilRunning(serverUrl, id);
+  const bid = await control(serverUrl, 'POST', `/preview/auctions/${id}/rival-bid`);
+  const ended = await control(serverUrl, 'POST', `/preview/auctions/${id}/end`);
   if (bid.body.rival_bid !== 1910000 || ended.body.status !== 'awaiting_seller') throw new Error(`controls: ${JSON.stringify([bid, ended])}`);
 
   const list = await openMyAuctions(page);

@@ -1,6 +1,6 @@
 // npm run test:e2e: build the web preview, then run every e2e/*.e2e.js in headless Chromium.
 // Each test gets a fresh fake club server and a fresh browser context; a file may export `serverOptions`, the
-// options of startWebServer (scripts/web_server.js) for its servers.
+// options of startWebServer (scripts/web_server.js) for its servers. Tests run in a few browsers at once.
 const fs = require('fs');
 const path = require('path');
 const { chromium } = require('playwright-core');
@@ -11,6 +11,10 @@ const { findChromium } = require('./chromium');
 const { filesUnder, iconFonts } = require('../scripts/size');
 
 const ARTIFACTS = path.join(__dirname, 'artifacts');
+// The address the web build calls (scripts/build_web.js); the tests open the app there.
+const APP_ORIGIN = `http://127.0.0.1:${PORT}`;
+// Browsers running tests at once (E2E_WORKERS); 1 runs them one after another.
+const WORKERS = Math.max(1, Number(process.env.E2E_WORKERS) || 3);
 
 (async () => {
   if (!process.argv.includes('--no-build')) buildWeb();
@@ -24,23 +28,41 @@ const ARTIFACTS = path.join(__dirname, 'artifacts');
     .filter((f) => f.endsWith('.e2e.js'))
     .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
     .sort();
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  const tests = files.flatMap((file) => {
+    const { serverOptions = {}, ...named } = require(path.join(__dirname, file));
+    return Object.entries(named).map(([name, fn]) => ({ label: `${file} › ${name}`, file, name, fn, serverOptions }));
   });
   let passed = 0;
   let failed = 0;
-  for (const file of files) {
-    const { serverOptions = {}, ...tests } = require(path.join(__dirname, file));
-    for (const [name, fn] of Object.entries(tests)) {
-      const server = await startWebServer({ ...serverOptions, port: PORT });
+
+  // A few browsers run the tests side by side, each with its own fake server per test on a free port.
+  async function worker() {
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    });
+    // The build calls APP_ORIGIN; every context of this browser, also one a test opens itself, reaches the
+    // server of the test this browser runs instead.
+    let serverUrl = '';
+    const newContext = browser.newContext.bind(browser);
+    browser.newContext = async (options) => {
+      const context = await newContext(options);
+      await context.route(`${APP_ORIGIN}/**`, (route) =>
+        route.continue({ url: serverUrl + route.request().url().slice(APP_ORIGIN.length) }),
+      );
+      return context;
+    };
+    for (let test = tests.shift(); test; test = tests.shift()) {
+      const { label, file, name, fn, serverOptions } = test;
+      const server = await startWebServer({ ...serverOptions, port: 0 });
+      serverUrl = server.url;
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
       const page = await context.newPage();
       const errors = [];
       page.on('pageerror', (e) => errors.push(String(e)));
-      const label = `${file} › ${name}`;
       try {
-        await fn({ page, context, baseUrl: server.url, fake: server.fake, artifacts: ARTIFACTS });
+        // baseUrl is where the app opens; serverUrl is the fake server's own address, for calls from here.
+        await fn({ page, context, baseUrl: APP_ORIGIN, serverUrl: server.url, fake: server.fake, artifacts: ARTIFACTS });
         if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
         passed += 1;
         console.log(`✓ ${label}`);
@@ -53,8 +75,10 @@ const ARTIFACTS = path.join(__dirname, 'artifacts');
         await server.close();
       }
     }
+    await browser.close();
   }
-  await browser.close();
+
+  await Promise.all(Array.from({ length: Math.min(WORKERS, tests.length) }, worker));
   console.log(`\ne2e: ${passed} passed, ${failed} failed`);
   process.exit(failed === 0 && passed > 0 ? 0 : 1);
 })().catch((e) => {
