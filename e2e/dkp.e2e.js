@@ -2,7 +2,7 @@ const { openApp, signInByUsername } = require('./helpers');
 
 const visible = { state: 'visible', timeout: 15000 };
 
-exports['fills the sale-contract wizard from a looked-up car and saves the document'] = async ({ page, baseUrl, fake }) => {
+exports['fills the sale-contract wizard from a looked-up car, refuses a broken download and saves the document'] = async ({ page, baseUrl, fake }) => {
   await openApp(page, baseUrl);
   await signInByUsername(page);
   await page.getByTestId('kv_create_fab').click();
@@ -48,6 +48,20 @@ exports['fills the sale-contract wizard from a looked-up car and saves the docum
   if (t.price_rub !== 2350000 || t.payment_mode !== 'deferred' || request.vehicle.pts_series !== '78 ОО' || request.seller.no_middle_name !== true) {
     throw new Error(`unexpected contract request: ${JSON.stringify(request)}`);
   }
+
+  // A reply that is no document (a JSON error, an empty body) is a failed download: nothing is saved.
+  const savedNames = [];
+  const onDownload = (d) => savedNames.push(d.suggestedFilename());
+  page.on('download', onDownload);
+  const failure = page.getByText('Не удалось получить файл');
+  for (const broken of [{ body: { detail: 'Документ ещё готовится' } }, { raw: '', contentType: 'application/pdf' }]) {
+    fake.inject({ method: 'GET', path: `/v1/documents/dkp/${token}/pdf`, ...broken });
+    await result.getByTestId('kv_dkp_download_pdf').click();
+    await failure.first().waitFor(visible);
+    await failure.first().waitFor({ state: 'hidden', timeout: 15000 });
+  }
+  page.off('download', onDownload);
+  if (savedNames.length !== 0) throw new Error(`a broken reply was saved as ${savedNames.join(', ')}`);
 
   const saved = page.waitForEvent('download');
   await result.getByTestId('kv_dkp_download_docx').click();

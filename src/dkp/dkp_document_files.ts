@@ -1,17 +1,13 @@
 // The contract documents on the device: their names, the cache copies and the share.
 import { StateError } from '../core/api/api_error';
+import { DOCUMENT_MEDIA_TYPES, type DocumentFormat } from '../core/api/document_reply';
 import { PrefKeys } from '../core/pref_keys';
 import { asText, type JsonMap } from '../core/readers';
 import { files } from '../platform/files';
 import { preferences } from '../platform/preferences';
 import { share } from '../platform/share';
 
-export type DkpFormat = 'pdf' | 'docx';
-
-const MIME_TYPES: Record<DkpFormat, string> = {
-  pdf: 'application/pdf',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-};
+export type DkpFormat = DocumentFormat;
 
 const CONTROL_CHARS = /[\u0000-\u001f\u007f]/;
 
@@ -55,5 +51,5 @@ export async function saveAndShareDkpDocument(name: string, format: DkpFormat, b
   const noted = await storedCopies();
   if (!noted.includes(name)) await preferences().setString(PrefKeys.dkpDocumentCopies, JSON.stringify([...noted, name]));
   const uri = await files().writeCacheFile(name, bytes);
-  await share().shareFile({ uri, name, mimeType: MIME_TYPES[format] }, 'Договор подготовлен');
+  await share().shareFile({ uri, name, mimeType: DOCUMENT_MEDIA_TYPES[format] }, 'Договор подготовлен');
 }

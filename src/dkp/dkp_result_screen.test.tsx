@@ -78,6 +78,8 @@ describe('DkpResultScreen', () => {
 
   it.each([
     ['the download fails', (server: FakeServer) => server.inject({ method: 'GET', path: '/v1/documents/dkp/', status: 500 })],
+    ['the reply is empty', (server: FakeServer) => server.inject({ method: 'GET', path: '/v1/documents/dkp/', raw: '', contentType: PDF })],
+    ['the reply is a JSON error', (server: FakeServer) => server.inject({ method: 'GET', path: '/v1/documents/dkp/', body: { detail: 'Ошибка' } })],
     ['the token is unknown', () => undefined, { token: 'dkp-missing' }],
     ['the write fails', () => (files.fail = new Error('disk full'))],
     ['the share fails', () => (sheet.fail = new Error('no share sheet'))],
@@ -89,6 +91,7 @@ describe('DkpResultScreen', () => {
     expect(await screen.findByText('Не удалось получить файл')).toBeTruthy();
     expect(page.closed()).toBe(false);
     expect(screen.getByTestId('kv_dkp_download_pdf')).toBeEnabled();
+    expect(sheet.sharedFiles).toHaveLength(0);
   });
 
   it('deletes the copies of earlier contracts when it opens, and notes its own for the next time', async () => {

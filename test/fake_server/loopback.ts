@@ -11,6 +11,8 @@ interface InjectedReply {
   status?: number;
   body?: unknown;
   raw?: string;
+  /** The content type of a raw reply (text/plain when not given). */
+  contentType?: string;
 }
 
 export interface FakeServer {

@@ -93,7 +93,7 @@ function createFakeServer({ origin = 'http://fake.local', autoApproveMs } = {}) 
         await inj.gate;
       }
       if (inj.status !== undefined || inj.raw !== undefined || inj.body !== undefined) {
-        return finish({ status: inj.status ?? 200, body: inj.body, raw: inj.raw });
+        return finish({ status: inj.status ?? 200, body: inj.body, raw: inj.raw, contentType: inj.contentType });
       }
     }
 

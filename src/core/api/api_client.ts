@@ -1,4 +1,4 @@
-import { create as createAxios, type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import { create as createAxios, type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 
 import { normalizeApiBaseUrl } from '../api_base_url';
 import type { JsonMap } from '../readers';
@@ -6,6 +6,7 @@ import { endRemoteSession } from '../session/pending_logouts';
 import { AuthSessionStore } from '../session/session_store';
 import { readTokenReply } from '../session/token_reply';
 import { AuthRefreshInterceptor, type ResendableConfig } from './auth_refresh_interceptor';
+import { mediaType } from './document_reply';
 import { expectListOfMaps, expectMap, toApiErrorOnDevice } from './reply';
 import { decodeBodyInSlices } from './reply_body';
 
@@ -24,7 +25,13 @@ export interface ApiRequest {
   bodyAtSend?: () => unknown;
   /** Total time budget of this call; the client's default is 8 s. */
   timeoutMs?: number;
-  responseType?: 'json' | 'arraybuffer';
+}
+
+/** A reply taken as bytes. */
+export interface BytesReply {
+  bytes: Uint8Array;
+  /** The reply's media type, lower-cased, without parameters; '' when it names none. */
+  contentType: string;
 }
 
 const DEFAULT_TIMEOUT_MS = 8000;
@@ -108,8 +115,17 @@ export class ApiClient {
     return this.accessToken ? { Authorization: `Bearer ${this.accessToken}` } : {};
   }
 
-  /** Sends one request and gives the decoded reply body (null when empty; bytes for arraybuffer). */
+  /** Sends one request and gives the decoded reply body (null when empty). */
   async request(req: ApiRequest): Promise<unknown> {
+    return this.exchange(req, 'text', (res) => decodeBodyInSlices(res.data));
+  }
+
+  /** Sends one request and gives the reply's bytes (empty without a body) and its media type. */
+  async requestBytes(req: ApiRequest): Promise<BytesReply> {
+    return this.exchange(req, 'arraybuffer', (res) => ({ bytes: asBytes(res.data), contentType: mediaType(res.headers['content-type']) }));
+  }
+
+  private async exchange<T>(req: ApiRequest, responseType: 'text' | 'arraybuffer', read: (res: AxiosResponse) => T | Promise<T>): Promise<T> {
     const headers: Record<string, string> = {};
     const sendBearer = req.bearer === 'always' || (req.bearer === 'signedIn' && !!this.accessToken);
     if (sendBearer && this.accessToken) headers.Authorization = `Bearer ${this.accessToken}`;
@@ -122,10 +138,9 @@ export class ApiClient {
       kvBodyAtSend: req.bodyAtSend,
       timeout: req.timeoutMs ?? this.timeoutMs,
     };
-    if (req.responseType === 'arraybuffer') config.responseType = 'arraybuffer';
+    if (responseType === 'arraybuffer') config.responseType = 'arraybuffer';
     try {
-      const res = await this.http.request(config);
-      return req.responseType === 'arraybuffer' ? res.data : await decodeBodyInSlices(res.data);
+      return await read(await this.http.request(config));
     } catch (e) {
       throw await toApiErrorOnDevice(e);
     }
@@ -165,6 +180,12 @@ export class ApiClient {
     }
     return reply;
   }
+}
+
+function asBytes(data: unknown): Uint8Array {
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  return new Uint8Array(0);
 }
 
 function withoutUndefined(q: Record<string, unknown>): Record<string, unknown> {

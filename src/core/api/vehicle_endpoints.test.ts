@@ -79,11 +79,33 @@ describe('contract documents', () => {
     expect(srv.server().requests.filter((r) => r.path.endsWith('/pdf'))).toHaveLength(2);
   });
 
-  it('gives empty bytes for a reply without a body', async () => {
+  const DOCX = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
+  it.each<[string, 'pdf' | 'docx', { raw?: string; body?: unknown; contentType?: string }]>([
+    ['an empty reply', 'pdf', { raw: '', contentType: 'application/pdf' }],
+    ['an empty untyped reply', 'docx', { raw: '' }],
+    ['a JSON error body', 'pdf', { body: { detail: 'Документ ещё готовится' } }],
+    ['a JSON list', 'docx', { body: [] }],
+    ['JSON sent as the document’s type', 'pdf', { raw: ' \n{"detail":"%PDF-"}', contentType: 'application/pdf' }],
+    ['JSON sent as bytes', 'docx', { raw: '[{"detail":"x"}]', contentType: 'application/octet-stream' }],
+    ['a web page', 'pdf', { raw: '%PDF-1.4 <html></html>', contentType: 'text/html; charset=utf-8' }],
+    ['the other format’s type', 'pdf', { raw: '%PDF-1.4', contentType: DOCX }],
+    ['bytes that are no PDF', 'pdf', { raw: 'PK\u0003\u0004', contentType: 'application/pdf' }],
+    ['bytes that are no DOCX', 'docx', { raw: '%PDF-1.4', contentType: DOCX }],
+  ])('refuses %s as a reply of the wrong type', async (_name, format, reply) => {
     const api = await signedIn();
-    srv.server().inject({ path: '/v1/documents/dkp/', raw: '' });
-    const bytes = await api.downloadDkpDocument('dkp-demo-1', 'docx');
-    expect(bytes).toEqual(new Uint8Array(0));
+    srv.server().inject({ path: '/v1/documents/dkp/', ...reply });
+    await expect(api.downloadDkpDocument('dkp-demo-1', format)).rejects.toBeInstanceOf(ReplyTypeError);
+  });
+
+  it.each<[string, 'pdf' | 'docx', string, string]>([
+    ['a PDF with parameters in its type', 'pdf', '%PDF-1.7\n', 'Application/PDF; charset=binary'],
+    ['a PDF after a few bytes of preamble', 'pdf', '\r\n%PDF-1.4', 'application/pdf'],
+    ['a DOCX sent as bytes', 'docx', 'PK\u0003\u0004 word/document.xml', 'application/octet-stream'],
+    ['a DOCX of its own type', 'docx', 'PK\u0003\u0004', DOCX],
+  ])('takes %s', async (_name, format, raw, contentType) => {
+    const api = await signedIn();
+    srv.server().inject({ path: '/v1/documents/dkp/', raw, contentType });
+    expect(Buffer.from(await api.downloadDkpDocument('dkp-demo-1', format)).toString('latin1')).toBe(Buffer.from(raw).toString('latin1'));
   });
 
   it('fails with the server status for an unknown document', async () => {

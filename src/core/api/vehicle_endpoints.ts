@@ -2,18 +2,13 @@
 import type { JsonMap } from '../readers';
 import type { ApiClient } from './api_client';
 import { apiPath } from './api_path';
+import { expectDocument, type DocumentFormat } from './document_reply';
 
 // Axios has one budget per request: receive plus send time-out where both are given.
 const LOOKUP_TIMEOUT_MS = 60_000 + 30_000;
 const VIN_LOOKUP_TIMEOUT_MS = 120_000 + 30_000;
 const SAFETY_REPORT_TIMEOUT_MS = 120_000;
 const DKP_TIMEOUT_MS = 60_000;
-
-function asBytes(data: unknown): Uint8Array {
-  if (data instanceof ArrayBuffer) return new Uint8Array(data);
-  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-  return new Uint8Array(0);
-}
 
 export const vehicleEndpoints = {
   async lookupVehicle(this: ApiClient, plate?: string | null): Promise<JsonMap> {
@@ -62,15 +57,11 @@ export const vehicleEndpoints = {
     });
   },
 
-  async downloadDkpDocument(this: ApiClient, token: string, format: string): Promise<Uint8Array> {
-    const data = await this.request({
-      method: 'GET',
-      path: apiPath`/v1/documents/dkp/${token}/${format}`,
-      bearer: 'always',
-      timeoutMs: DKP_TIMEOUT_MS,
-      responseType: 'arraybuffer',
-    });
-    return asBytes(data);
+  /** The contract document's bytes; a reply that is not a document of `format` fails as a reply of the wrong type. */
+  async downloadDkpDocument(this: ApiClient, token: string, format: DocumentFormat): Promise<Uint8Array> {
+    const path = apiPath`/v1/documents/dkp/${token}/${format}`;
+    const reply = await this.requestBytes({ method: 'GET', path, bearer: 'always', timeoutMs: DKP_TIMEOUT_MS });
+    return expectDocument(reply.bytes, reply.contentType, format, path);
   },
 };
 
