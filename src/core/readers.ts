@@ -66,6 +66,23 @@ export function isMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+// A map key that an assignment (and a spread compiled to one) turns into a change of the copy's prototype.
+const PROTOTYPE_KEY = '__proto__';
+
+/** JSON text parsed with every "__proto__" key left out, so no later copy of its maps can reach a prototype. */
+export function parseJsonText(text: string): unknown {
+  // The key may be spelt with escapes; text without either word parses at full speed.
+  if (!text.includes('proto') && !text.includes('\\u')) return JSON.parse(text);
+  return JSON.parse(text, (key, value: unknown) => (key === PROTOTYPE_KEY ? undefined : value));
+}
+
+/** A shallow copy of a map's own keys, "__proto__" left out; "constructor" and "prototype" are keys like any other. */
+export function copyMap(m: JsonMap): JsonMap {
+  const out: JsonMap = {};
+  for (const key of Object.keys(m)) if (key !== PROTOTYPE_KEY) out[key] = m[key];
+  return out;
+}
+
 export function asMap(v: unknown): JsonMap {
   return isMap(v) ? v : {};
 }

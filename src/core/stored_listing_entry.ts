@@ -1,6 +1,6 @@
 import { preferences } from '../platform/preferences';
 import { serialiseOnKey } from './pref_key_queue';
-import { asTextOrNull, isMap, parseIntStrict, type JsonMap } from './readers';
+import { asTextOrNull, copyMap, isMap, parseIntStrict, parseJsonText, type JsonMap } from './readers';
 import type { PrefKey } from './pref_keys';
 
 /**
@@ -16,16 +16,8 @@ export function jsonSafeCopy(value: unknown): unknown {
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'string') return value;
   if (value instanceof Date) return value.toISOString();
   if (Array.isArray(value)) return value.map(jsonSafeCopy);
-  if (value instanceof Map) {
-    const out: JsonMap = {};
-    for (const [k, v] of value) out[String(k)] = jsonSafeCopy(v);
-    return out;
-  }
-  if (isMap(value)) {
-    const out: JsonMap = {};
-    for (const [k, v] of Object.entries(value)) out[k] = jsonSafeCopy(v);
-    return out;
-  }
+  if (value instanceof Map) return copyMap(Object.fromEntries([...value].map(([k, v]) => [String(k), jsonSafeCopy(v)])));
+  if (isMap(value)) return copyMap(Object.fromEntries(Object.entries(value).map(([k, v]) => [k, jsonSafeCopy(v)])));
   return String(value);
 }
 
@@ -49,9 +41,9 @@ export function entryMatches(entry: StoredListingEntry, kind: string, id: number
 export function decodeListingList(text: string | null): StoredListingEntry[] {
   if (text === null || text.trim() === '') return [];
   try {
-    const decoded: unknown = JSON.parse(text);
+    const decoded: unknown = parseJsonText(text);
     if (!Array.isArray(decoded)) return [];
-    return decoded.map((e) => (isMap(e) ? { ...e } : {})).filter((e) => Object.keys(e).length > 0);
+    return decoded.map((e) => (isMap(e) ? copyMap(e) : {})).filter((e) => Object.keys(e).length > 0);
   } catch {
     return [];
   }

@@ -1,11 +1,11 @@
-import { asIntOrNull, asText, isMap, parseIntStrict, type JsonMap } from '../core/readers';
+import { asIntOrNull, asText, isMap, parseIntStrict, parseJsonText, type JsonMap } from '../core/readers';
 
 /** A JSON object, or a non-blank text that decodes to one; anything else reads as nothing. */
 function readObject(v: unknown): JsonMap | null {
   if (isMap(v)) return v;
   if (typeof v !== 'string' || v.trim() === '') return null;
   try {
-    const decoded: unknown = JSON.parse(v);
+    const decoded: unknown = parseJsonText(v);
     return isMap(decoded) ? decoded : null;
   } catch {
     return null;

@@ -1,18 +1,18 @@
 import type { AxiosError } from 'axios';
 
 import { networkState } from '../../platform/network_state';
-import { isMap, type JsonMap } from '../readers';
+import { copyMap, isMap, type JsonMap } from '../readers';
 import { ApiError, ReplyTypeError, detailTexts, type ApiErrorKind } from './api_error';
 import { decodeBody } from './reply_body';
 
 export function expectMap(body: unknown, path: string): JsonMap {
   if (!isMap(body)) throw new ReplyTypeError('объект JSON', path);
-  return { ...body };
+  return copyMap(body);
 }
 
 export function expectListOfMaps(body: unknown, path: string): JsonMap[] {
   if (!Array.isArray(body) || !body.every(isMap)) throw new ReplyTypeError('список объектов JSON', path);
-  return body.map((m) => ({ ...m }));
+  return body.map(copyMap);
 }
 
 const CONNECTION_CODES = ['ERR_NETWORK', 'ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN', 'EPIPE', 'ENETUNREACH', 'EHOSTUNREACH'];

@@ -1,3 +1,6 @@
+import type { JsonMap } from '../readers';
+import { jsonSafeCopy } from '../stored_listing_entry';
+import { expectListOfMaps, expectMap } from './reply';
 import { SLICE_CHARS, decodeBody, decodeBodyInSlices } from './reply_body';
 
 // Rows big enough that a reply of `n` of them spans several slices.
@@ -44,5 +47,23 @@ describe('decodeBodyInSlices', () => {
     ['a stray closing brace', `${big.slice(0, -1)}}]`],
   ])('gives what a whole parse gives for %s', async (_name, text) => {
     expect(await decodeBodyInSlices(text)).toEqual(decodeBody(text));
+  });
+});
+
+describe('reply keys named like prototype keys', () => {
+  const HOSTILE = '{"__proto__":{"polluted":1},"constructor":{"prototype":{"polluted":2}},"prototype":3,"id":7,"x":{"\\u005f_proto__":{"polluted":4}}}';
+  it.each([
+    ['a map', async () => [expectMap(decodeBody(HOSTILE), '/x')]],
+    ['a list of maps', async () => expectListOfMaps(decodeBody(`[${HOSTILE},${HOSTILE}]`), '/x')],
+    ['a listing copy kept on the device', async () => [jsonSafeCopy(JSON.parse(HOSTILE)) as JsonMap]],
+    ['a large list read in slices', async () => expectListOfMaps(await decodeBodyInSlices(`[${`${HOSTILE},`.repeat(SLICE_CHARS / 40)}${HOSTILE}]`), '/x')],
+  ])('are dropped ("__proto__", however spelt) or stay plain own keys of %s', async (_name, read) => {
+    for (const copy of await read()) {
+      expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+      expect((copy as { polluted?: unknown }).polluted).toBeUndefined();
+      expect(Object.keys(copy)).toEqual(['constructor', 'prototype', 'id', 'x']);
+      expect(Object.getPrototypeOf({ ...(copy.x as object) })).toBe(Object.prototype);
+    }
+    expect(({} as { polluted?: unknown }).polluted).toBeUndefined();
   });
 });

@@ -1,4 +1,5 @@
 // Reply bodies as text turned into values; a large JSON array is parsed a slice at a time.
+import { parseJsonText } from '../readers';
 
 /** Decodes a reply body: JSON text becomes its value, an empty body null, other text stays text. */
 export function decodeBody(data: unknown): unknown {
@@ -7,7 +8,7 @@ export function decodeBody(data: unknown): unknown {
   const t = data.trim();
   if (t === '') return null;
   try {
-    return JSON.parse(t);
+    return parseJsonText(t);
   } catch {
     return data;
   }
@@ -47,7 +48,7 @@ async function parseArrayInSlices(text: string): Promise<unknown[] | null> {
     const part = text.slice(from, to);
     // Only a whole empty array may have nothing between its brackets; an empty last slice is a trailing comma.
     if (part.trim() === '' && from === 1) return;
-    for (const item of JSON.parse(`[${part}]`) as unknown[]) out.push(item);
+    for (const item of parseJsonText(`[${part}]`) as unknown[]) out.push(item);
   };
   try {
     let start = 1;
