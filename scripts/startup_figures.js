@@ -218,8 +218,9 @@ async function main() {
     const started = Date.now();
     for (const t of targets) {
       const env = { ...webBuildEnv(`http://127.0.0.1:${t.port}`), TMPDIR: tmp };
-      // One target at a time (web and Android side by side), to keep the machine's memory in bounds.
-      await Promise.all([exportTo(t.dir, 'web', t.webDir, env), exportTo(t.dir, 'android', t.androidDir, env)]);
+      // One export at a time keeps the machine's memory in bounds.
+      await exportTo(t.dir, 'web', t.webDir, env);
+      await exportTo(t.dir, 'android', t.androidDir, env);
     }
     console.log(`Exports done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 
