@@ -20,7 +20,7 @@ import { useKvText } from '../design/kv_text';
 import { useKvSurfaces } from '../design/kv_theme';
 import { KvTileCard } from '../design/kv_tile_card';
 import { KV_ACTIVE_INK } from '../design/premium_tokens';
-import { BidLoyaltyScreen } from './lazy_pages';
+import { BidLoyaltyScreen } from './bid_loyalty_screen';
 import { SectionHeading } from './section_heading';
 import { readWallet, type WalletChannel } from './wallet_record';
 
@@ -190,6 +190,7 @@ export function BidWalletV2Screen({ loadWallet, ensureDailyReward, verifyChannel
           <Text style={[styles.bold, { color: s.textPrimary }]}>Сколько BID вам нужно?</Text>
           <KvTextInput
             testID="kv_bid_qty_input"
+            accessibilityLabel="Сколько BID вам нужно?"
             value={qtyText}
             onChangeText={typeQty}
             keyboardType="number-pad"

@@ -81,7 +81,7 @@ describe('palette and map colours', () => {
         ['theme', 'dark'],
         ['--accent', '#ff6a00'],
         ['--text', '#d0d5de'],
-        ['--muted', '#898e9c'],
+        ['--muted', '#979ca8'],
         ['--surface', '#14161c'],
         ['--elevated', '#161820'],
         ['--chrome', 'rgba(18,20,28,.92)'],
@@ -96,7 +96,7 @@ describe('palette and map colours', () => {
         ['theme', 'light'],
         ['--accent', '#ff6a00'],
         ['--text', '#10131a'],
-        ['--muted', '#5b6677'],
+        ['--muted', '#576272'],
         ['--surface', '#eef0f4'],
         ['--elevated', '#fbfbfc'],
         ['--chrome', 'rgba(245,246,248,.94)'],
@@ -119,7 +119,7 @@ describe('palette and map colours', () => {
       elevated: '#fbfbfc',
       icon: '#10131a',
       surface: '#eef0f4',
-      muted: '#5b6677',
+      muted: '#576272',
     });
     const d = kvMapControls(dark);
     expect([d.background, d.icon, d.text, d.surface]).toEqual(['#12141a', '#d0d5de', '#d0d5de', '#14161c']);
@@ -145,12 +145,18 @@ describe('readable colours', () => {
     expect(faint).toEqual([]);
   });
 
-  it.each(looks)('every status of the %s look reads on its own tinted chip on every surface', (_look, s, _theme, _amounts, status) => {
-    const faint = Object.entries(status).flatMap(([group, color]) =>
-      [s.background, s.raised, s.inset, s.card]
-        .flatMap((ground) => [ground, tint(color, 0.12, ground)])
-        .filter((ground) => contrast(color, ground) < 4.5)
-        .map((ground) => `${group} ${color} on ${ground}`),
+  it.each(looks)('every status of the %s look reads on its own tinted chip, also inside its tinted banner beside its grey hint', (_look, s, _theme, _amounts, status) => {
+    const { note, ...groups } = status;
+    const faint = Object.entries(groups).flatMap(([group, color]) =>
+      [s.background, s.raised, s.inset, s.card].flatMap((ground) => {
+        const banner = tint(color, 0.08, ground);
+        return [
+          [group, color, ground],
+          [group, color, tint(color, 0.12, ground)],
+          [group, color, tint(color, 0.12, banner)],
+          ['note', note, banner],
+        ].filter(([, ink, under]) => contrast(ink, under) < 4.5);
+      }),
     );
     expect(faint).toEqual([]);
   });
@@ -177,7 +183,7 @@ describe('theme builders', () => {
     [
       'light',
       buildPremiumLightTheme,
-      { background: '#e4e7ec', primary: '#ac4800', onPrimary: '#ffffff', secondary: '#836011', error: '#d00000', onError: '#ffffff', surface: '#eef0f4', onSurface: '#10131a' },
+      { background: '#e4e7ec', primary: '#a84700', onPrimary: '#ffffff', secondary: '#836011', error: '#d00000', onError: '#ffffff', surface: '#eef0f4', onSurface: '#10131a' },
     ],
   ])('%s theme carries the colour scheme', (name, build, colors) => {
     const theme = build();

@@ -26,7 +26,7 @@ export const KV_DANGER = '#ff5c5c';
  * The accent darkened, hue kept, until white text on it and it as text on the light surfaces read at 4.5:1
  * (the bright accent gives white only 2.9:1): filled buttons and the light look's accent.
  */
-export const KV_ACCENT_DEEP = '#ac4800';
+export const KV_ACCENT_DEEP = '#a84700';
 /** Amounts credited and debited in operation lists; lighter in the dark look so they read on its cards. */
 export const KV_AMOUNT_INK = Object.freeze({
   light: Object.freeze({ credit: '#2b742f', debit: '#c62828' }),
@@ -34,13 +34,13 @@ export const KV_AMOUNT_INK = Object.freeze({
 });
 /**
  * Status groups keep their hues in both looks, so a status reads the same everywhere; each is darkened for
- * the light look and lightened for the dark one until its label reads at 4.5:1 on its own tinted chip.
+ * the light look and lightened for the dark one until its label reads at 4.5:1 on its own tinted chip, also inside its tinted banner.
  * `note` is the grey of the texts beside them (an owner's status hint, the gallery's heading).
  */
 export type KvStatusInk = Readonly<Record<'waiting' | 'liveOrDone' | 'draft' | 'refused' | 'closed' | 'other' | 'note', string>>;
 export const KV_STATUS_INK: Readonly<{ light: KvStatusInk; dark: KvStatusInk }> = Object.freeze({
-  light: Object.freeze({ waiting: '#a03800', liveOrDone: '#26682a', draft: '#495f6a', refused: '#ac2323', closed: '#135aac', other: '#5b5b5b', note: '#424242' }),
-  dark: Object.freeze({ waiting: '#ff7022', liveOrDone: '#42b347', draft: '#89a2ad', refused: '#e58080', closed: '#5fa2ed', other: '#9e9e9e', note: '#9e9e9e' }),
+  light: Object.freeze({ waiting: '#933400', liveOrDone: '#236027', draft: '#435862', refused: '#9d2020', closed: '#12539f', other: '#545454', note: '#424242' }),
+  dark: Object.freeze({ waiting: '#ff8a4a', liveOrDone: '#53c058', draft: '#9ab0b9', refused: '#e99595', closed: '#76b0f0', other: '#adadad', note: '#9e9e9e' }),
 });
 /** Ink on an active or accent control. */
 export const KV_ACTIVE_INK = '#0b0c10';
@@ -58,8 +58,8 @@ export const kvDarkSurfaces: KvSurfaceColors = Object.freeze({
   borderStrong: '#3a4050',
   textPrimary: '#f5f6f8',
   textSecondary: '#b8bdc8',
-  // Lightened from #7a8090 so that muted text reads at 4.5:1 on cards too.
-  textMuted: '#898e9c',
+  // Lightened from #7a8090 so that muted text reads at 4.5:1 on cards and gold-tinted cards too.
+  textMuted: '#979ca8',
   accent: KV_ACCENT,
   gold: KV_GOLD,
   success: KV_SUCCESS,
@@ -77,7 +77,7 @@ export const kvLightSurfaces: KvSurfaceColors = Object.freeze({
   textSecondary: '#445062',
   // The light look's text colours are darkened, hue kept, to read at 4.5:1 on its pale surfaces:
   // #738094, #ff6a00, #e8b84a, #2ecc71 and #ff5c5c reach only 1.7–3.9:1 there.
-  textMuted: '#5b6677',
+  textMuted: '#576272',
   accent: KV_ACCENT_DEEP,
   gold: '#836011',
   success: '#1a7541',

@@ -5,6 +5,7 @@ import { ActivityIndicator, Icon, TouchableRipple } from 'react-native-paper';
 import { CachedImage } from '../core/cached_image';
 import { listingStatusChip } from '../core/listing_status';
 import { listingThumbnailCover } from '../core/listing_thumbnail';
+import { KvFixedLook } from '../design/kv_fixed_look';
 import { kvDarkSurfaces as dark } from '../design/kv_theme';
 
 // Both pieces draw on a fixed dark surface whatever the look, so they read the same in every list.
@@ -78,17 +79,20 @@ export function MarketplaceListingCard({
       )}
     </View>
   );
+  // The status chip takes the dark look's colours, which read on this surface.
   return (
-    <View style={styles.card} testID="kv_listing_card">
-      {onTap ? (
-        <TouchableRipple onPress={onTap} rippleColor={dark.border} testID="kv_listing_card_row">
-          {row}
-        </TouchableRipple>
-      ) : (
-        row
-      )}
-      {footer ? <View style={styles.footer}>{footer}</View> : null}
-    </View>
+    <KvFixedLook look="dark">
+      <View style={styles.card} testID="kv_listing_card">
+        {onTap ? (
+          <TouchableRipple onPress={onTap} rippleColor={dark.border} testID="kv_listing_card_row">
+            {row}
+          </TouchableRipple>
+        ) : (
+          row
+        )}
+        {footer ? <View style={styles.footer}>{footer}</View> : null}
+      </View>
+    </KvFixedLook>
   );
 }
 
@@ -152,6 +156,7 @@ export function gridTileShowsStatus(status: string): boolean {
 export function MarketplaceGridTile({ kindLabel, title, year, region, status, priceText, coverUrl, onTap }: MarketplaceGridTileProps) {
   const regionPart = region !== null && region !== undefined && region !== '' ? region : null;
   return (
+    <KvFixedLook look="dark">
     <Pressable style={styles.tile} onPress={onTap} testID="kv_grid_tile" accessibilityRole="button">
       <TilePicture coverUrl={coverUrl} />
       <View style={styles.tileText}>
@@ -167,6 +172,7 @@ export function MarketplaceGridTile({ kindLabel, title, year, region, status, pr
         </Text>
       </View>
     </Pressable>
+    </KvFixedLook>
   );
 }
 

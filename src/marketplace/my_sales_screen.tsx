@@ -9,7 +9,7 @@ import { listingOwnerStatusHint } from '../core/status_labels';
 import { ListEmptyState } from '../core/ui/list_empty_state';
 import { LoadStateList, usePendingLoad } from '../core/ui/load_state';
 import { KvPageFrame } from '../design/kv_page_frame';
-import { useKvText } from '../design/kv_text';
+import { KvTextStyles } from '../design/kv_theme';
 import { MarketplaceListingCard } from './listing_card';
 import { MySaleDetailScreen } from './my_sale_detail_screen';
 
@@ -23,7 +23,6 @@ const HINTED = ['moderation', 'pending', 'draft'];
 /** "Мои продажи": every sale of the member with its status; a tapped sale opens the owner's page. */
 export function MySalesScreen({ api }: MySalesScreenProps) {
   const mounted = useMountedRef();
-  const t = useKvText();
   const load = usePendingLoad(() => api.fetchMySales());
 
   async function open(row: JsonMap) {
@@ -49,7 +48,7 @@ export function MySalesScreen({ api }: MySalesScreenProps) {
               coverUrl={parseCoverUrl(item)}
               onTap={() => void open(item)}
               footer={
-                HINTED.includes(status) ? <Text style={t.caption}>{listingOwnerStatusHint(status) ?? ''}</Text> : undefined
+                HINTED.includes(status) ? <Text style={KvTextStyles.caption}>{listingOwnerStatusHint(status) ?? ''}</Text> : undefined
               }
             />
           );
