@@ -70,7 +70,6 @@ describe('CreateSaleScreen', () => {
     const { server } = await openForm();
     type('kv_sale_price', '1500000');
     for (const [id, text] of Object.entries(typed)) type(id, text);
-    await uploadPhoto();
     await submit();
     expect(screen.getByText(message)).toBeTruthy();
     expect(calls(server.requests, 'POST', /^\/v1\/sales$/)).toHaveLength(0);
