@@ -2,6 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
+import { oneAtATime } from '../core/ui/one_at_a_time';
 import { showBottomSheet } from '../core/ui/overlays';
 import { KvSheetHandle } from '../core/ui/sheet_handle';
 import { useKvSurfaces } from '../design/kv_theme';
@@ -35,8 +36,14 @@ const FRAME: ViewStyle = {
 
 /** Opens the chooser behind the create button; returns at once, without waiting for a choice. */
 export function showGlobalPlusV2Sheet(callbacks: GlobalPlusCallbacks): void {
-  void showBottomSheet((close) => <MainSheet close={close} callbacks={callbacks} />, { style: [FRAME, styles.fullHeight] });
+  void openMainSheet(callbacks);
 }
+
+const openMainSheet = oneAtATime(
+  (callbacks: GlobalPlusCallbacks) =>
+    showBottomSheet((close) => <MainSheet close={close} callbacks={callbacks} />, { style: [FRAME, styles.fullHeight] }),
+  undefined,
+);
 
 /** Closes the sheet and runs the choice; a second quick tap on the closing sheet runs nothing. */
 function useChoose(close: Close) {
@@ -125,9 +132,10 @@ function HelpAttentionBlock({ onEvacuator, onRoadHelp }: { onEvacuator: () => vo
 
 type Tile = { testID?: string; icon: string; title: string; subtitle: string; accent?: boolean; action: () => void };
 
-function openSecondSheet(title: string, tiles: Tile[]): void {
-  void showBottomSheet((close) => <SecondSheet title={title} tiles={tiles} close={close} />, { style: FRAME });
-}
+const openSecondSheet = oneAtATime(
+  (title: string, tiles: Tile[]) => showBottomSheet((close) => <SecondSheet title={title} tiles={tiles} close={close} />, { style: FRAME }),
+  undefined,
+);
 
 function SecondSheet({ title, tiles, close }: { title: string; tiles: Tile[]; close: Close }) {
   const s = useKvSurfaces();
@@ -152,21 +160,21 @@ function SecondSheet({ title, tiles, close }: { title: string; tiles: Tile[]; cl
 }
 
 function openSellChooser(onSellAuction: () => void, onSellDirect: () => void): void {
-  openSecondSheet('Продать авто', [
+  void openSecondSheet('Продать авто', [
     { icon: 'gavel', title: 'Аукцион', subtitle: 'Торги и ставки', action: onSellAuction },
     { icon: 'tag-outline', title: 'Прямая продажа', subtitle: 'Фиксированная цена', accent: true, action: onSellDirect },
   ]);
 }
 
 function openServiceChooser(onServicePaint: () => void, onServiceSto: () => void): void {
-  openSecondSheet('Заявка на сервис', [
+  void openSecondSheet('Заявка на сервис', [
     { icon: 'wrench-outline', title: 'СТО / Автосервис', subtitle: 'Ремонт и обслуживание', action: onServiceSto },
     { icon: 'format-paint', title: 'Малярка / Кузовной ремонт', subtitle: 'Покраска и кузов', action: onServicePaint },
   ]);
 }
 
 function openDocsChooser(onDk: () => void, onDkp: () => void, onInsurance: () => void): void {
-  openSecondSheet('Документы и страхование', [
+  void openSecondSheet('Документы и страхование', [
     { testID: 'kv_plus_docs_insurance', icon: 'shield-plus-outline', title: 'Страхование', subtitle: 'ОСАГО / КАСКО', action: onInsurance },
     { testID: 'kv_plus_docs_techosmotr', icon: 'car-wrench', title: 'Техосмотр', subtitle: 'Запись на техосмотр', action: onDk },
     { testID: 'kv_plus_docs_dk', icon: 'check-decagram-outline', title: 'ДК', subtitle: 'Диагностическая карта', action: onDk },

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 
 import { asListOfMaps, asText, asTextOrNull, parseIntStrict, type JsonMap } from '../core/readers';
+import { oneAtATime } from '../core/ui/one_at_a_time';
 import { showBottomSheet } from '../core/ui/overlays';
 import { kvSpace } from '../design/kv_spacing';
 import { kvSheetStyle } from '../design/kv_sheet_style';
@@ -42,11 +43,13 @@ export function businessCardValues(b: JsonMap) {
 }
 
 /** Shows a business's card; resolves with the code of the pressed action, nothing when dismissed. */
-export function showBusinessMapCard(record: JsonMap): Promise<string | undefined> {
-  return showBottomSheet<string>((close) => <BusinessMapCardSheet record={record} onAction={close} />, {
-    style: kvSheetStyle('raised', true),
-  });
-}
+export const showBusinessMapCard = oneAtATime(
+  (record: JsonMap): Promise<string | undefined> =>
+    showBottomSheet<string>((close) => <BusinessMapCardSheet record={record} onAction={close} />, {
+      style: kvSheetStyle('raised', true),
+    }),
+  undefined,
+);
 
 function CategoryGlyph({ category, premium }: { category: string; premium: boolean }) {
   const s = useKvSurfaces();

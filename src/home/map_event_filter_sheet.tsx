@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { oneAtATime } from '../core/ui/one_at_a_time';
 import { showBottomSheet } from '../core/ui/overlays';
 import { KvFilledButton } from '../design/kv_controls';
 import { kvSpace } from '../design/kv_spacing';
@@ -10,11 +11,11 @@ import { MapSwitchRow } from './map_sheet_parts';
 import { EVENT_FILTER_LABELS, EVENT_SUBTYPES, subtypeKey, withSubtypes, type MapWatches } from './map_watches';
 
 /** The "Событие" sheet: one switch for all road events and one per subtype; every change goes to `onChange` at once. */
-export async function showEventFilterSheet(initial: MapWatches, onChange: (w: MapWatches) => void): Promise<void> {
+export const showEventFilterSheet = oneAtATime(async (initial: MapWatches, onChange: (w: MapWatches) => void): Promise<void> => {
   await showBottomSheet<void>((close) => <EventFilterSheet initial={initial} onChange={onChange} onDone={() => close()} />, {
     style: kvSheetStyle(),
   });
-}
+}, undefined);
 
 function EventFilterSheet({ initial, onChange, onDone }: { initial: MapWatches; onChange: (w: MapWatches) => void; onDone: () => void }) {
   const s = useKvSurfaces();

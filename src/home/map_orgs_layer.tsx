@@ -5,6 +5,7 @@ import type { ApiClient } from '../core/api';
 import { StateError, errorText } from '../core/api';
 import { push } from '../core/nav/page_nav';
 import { asText, asTextOrNull, parseIntStrict, type JsonMap } from '../core/readers';
+import { oneAtATime } from '../core/ui/one_at_a_time';
 import { showBottomSheet, showSnack } from '../core/ui/overlays';
 import { KvFilledButton } from '../design/kv_controls';
 import { KvPageFrame } from '../design/kv_page_frame';
@@ -38,7 +39,7 @@ export function activeBusinessCategories(f: OrgsFilter): string[] {
 }
 
 /** The "Организации" sheet; every change goes to `onChange` at once. Resolves when it has closed. */
-export async function showOrgsFilterSheet(initial: OrgsFilter, onChange: (f: OrgsFilter) => void, onApply: () => void): Promise<void> {
+export const showOrgsFilterSheet = oneAtATime(async (initial: OrgsFilter, onChange: (f: OrgsFilter) => void, onApply: () => void): Promise<void> => {
   await showBottomSheet<void>(
     (close) => (
       <OrgsFilterSheet
@@ -52,7 +53,7 @@ export async function showOrgsFilterSheet(initial: OrgsFilter, onChange: (f: Org
     ),
     { style: kvSheetStyle() },
   );
-}
+}, undefined);
 
 function OrgsFilterSheet({ initial, onChange, onApply }: { initial: OrgsFilter; onChange: (f: OrgsFilter) => void; onApply: () => void }) {
   const s = useKvSurfaces();

@@ -4,6 +4,7 @@ import { Button, Dialog, Text } from 'react-native-paper';
 
 import type { ApiClient } from '../core/api';
 import { useBusyAction } from '../core/ui/busy_action';
+import { oneAtATime } from '../core/ui/one_at_a_time';
 import { showDialog, showSnack } from '../core/ui/overlays';
 import { formatUserFacingError } from '../core/user_facing_error';
 import { KvFilledButton, KvTextInput } from '../design/kv_controls';
@@ -12,9 +13,9 @@ import { useKvSurfaces } from '../design/kv_theme';
 import { offerPriceOrNull } from './offer_price';
 
 /** Asks for a price offer on an open order and sends it; resolves when the dialog has closed (no result). */
-export async function showCreateOfferDialog(api: ApiClient, orderId: number): Promise<void> {
+export const showCreateOfferDialog = oneAtATime(async (api: ApiClient, orderId: number): Promise<void> => {
   await showDialog((close) => <OfferDialogBody api={api} orderId={orderId} close={() => close()} />);
-}
+}, undefined);
 
 function OfferDialogBody({ api, orderId, close }: { api: ApiClient; orderId: number; close: () => void }) {
   const s = useKvSurfaces();

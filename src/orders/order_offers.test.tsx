@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { holdReply, SELLER_MEMBER, openPage, startFakeServer, type FakeServer } from '../../test/render';
 import { drained } from '../../test/settle';
+import { closeTopOverlayForBack, overlayOpen } from '../core/ui/overlays';
 import { MyOffersScreen } from './my_offers_screen';
 import { OpenPublicOrderScreen } from './open_public_order_screen';
 
@@ -31,6 +32,17 @@ function typeOffer(price: string, comment?: string) {
 }
 
 describe('OpenPublicOrderScreen', () => {
+  it('opens one offer dialog for two presses in one frame', async () => {
+    await openOrder();
+    const button = await screen.findByTestId('kv_public_order_send_offer');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect((await screen.findAllByText('Оффер по заявке #601')).length).toBe(1);
+    expect(overlayOpen()).toBe(true);
+    closeTopOverlayForBack();
+    expect(overlayOpen()).toBe(false);
+  });
+
   it('shows the open order without its contacts, its status chip and task', async () => {
     await openOrder();
     expect(await screen.findByText('Автоподбор')).toBeTruthy();

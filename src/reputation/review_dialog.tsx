@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, HelperText, IconButton, Text } from 'react-native-paper';
 
+import { oneAtATime } from '../core/ui/one_at_a_time';
 import { showDialog } from '../core/ui/overlays';
 import { KvFilledButton, KvTextInput } from '../design/kv_controls';
 import { useKvSurfaces } from '../design/kv_theme';
@@ -19,9 +20,11 @@ const COMMENT_MAX = 2000;
  * Asks for a place rating; resolves with the answer on "Отправить", undefined when closed otherwise
  * ("Отмена", back, a tap outside). Sends nothing itself.
  */
-export function showReputationReviewDialog(): Promise<ReputationReview | undefined> {
-  return showDialog<ReputationReview>((close) => <ReviewDialogBody close={close} />, { style: (s) => ({ backgroundColor: s.raised }) });
-}
+export const showReputationReviewDialog = oneAtATime(
+  (): Promise<ReputationReview | undefined> =>
+    showDialog<ReputationReview>((close) => <ReviewDialogBody close={close} />, { style: (s) => ({ backgroundColor: s.raised }) }),
+  undefined,
+);
 
 function ReviewDialogBody({ close }: { close: (answer?: ReputationReview) => void }) {
   const s = useKvSurfaces();

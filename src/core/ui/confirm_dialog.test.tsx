@@ -31,4 +31,21 @@ describe('confirmDialog', () => {
     await act(async () => closeAllOverlays());
     expect(result).toBe(false);
   });
+
+  it('asks once for two presses in one frame: the second call opens nothing and is not a yes', async () => {
+    renderWithProviders(<View />);
+    const answers: boolean[] = [];
+    const ask = () => void confirmDialog({ title: 'Удалить?', cancel: 'Нет', confirm: 'Да' }).then((r) => answers.push(r));
+    await act(async () => {
+      ask();
+      ask();
+    });
+    expect(screen.getAllByText('Удалить?').length).toBe(1);
+    await act(async () => {
+      fireEvent.press(screen.getByText('Да'));
+    });
+    expect(answers).toEqual([false, true]);
+    await act(async () => ask());
+    expect(screen.getAllByText('Удалить?').length).toBe(1);
+  });
 });

@@ -2,6 +2,7 @@ import { Button, Dialog, Text } from 'react-native-paper';
 
 import { KvFilledButton } from '../../design/kv_controls';
 import { KV_DANGER } from '../../design/premium_tokens';
+import { oneAtATime } from './one_at_a_time';
 import { showDialog } from './overlays';
 
 export interface ConfirmOptions {
@@ -20,8 +21,8 @@ export interface ConfirmOptions {
   cancelTestID?: string;
 }
 
-/** Asks a yes-or-no question; true only when the agreeing button was pressed. */
-export async function confirmDialog({
+/** Asks a yes-or-no question; true only when the agreeing button was pressed (never while one is already asked). */
+export const confirmDialog = oneAtATime(async function askToConfirm({
   title,
   text,
   cancel,
@@ -57,4 +58,4 @@ export async function confirmDialog({
     </>
   ));
   return answer === true;
-}
+}, false);
