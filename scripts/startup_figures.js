@@ -97,7 +97,8 @@ const WATCH = `(() => {
   });
   /** Resolves with the time of the first frame after \`since\` where selector matches a visible element. */
   window.__kvShown = (selector) =>
-    new Promise((resolve) => {
+    new Promise((resolve, reject) => {
+      setTimeout(() => reject(new Error('not shown: ' + selector)), 30000);
       const check = () => {
         for (const el of document.querySelectorAll(selector)) if (visible(el)) return resolve(performance.now());
         requestAnimationFrame(check);
@@ -179,12 +180,12 @@ async function timeSignIn(browser, target, rate) {
     await page.getByTestId('ua_login_password').fill('demo12345');
     // A member takes longer than this to type: what loads in the background has had its chance.
     await settled(page);
-    const offer = '[data-testid="kv_home_tab"] [data-testid="kv_offer_sale_101"]';
+    const offer = '[data-testid="kv_home_tab"] [data-testid^="kv_offer_sale_"]';
     await page.getByTestId('ua_login_submit').click();
     const shown = await page.evaluate((s) => window.__kvShown(s), offer);
     const signIn = shown - (await page.evaluate(() => window.__kvTaps.at(-1)));
     await settled(page);
-    await page.locator(offer).click();
+    await page.locator(offer).first().click();
     const opened = await page.evaluate(() => window.__kvShown('[data-testid="kv_listing_detail_page"]'));
     return { signIn, openOffer: opened - (await page.evaluate(() => window.__kvTaps.at(-1))) };
   } finally {
