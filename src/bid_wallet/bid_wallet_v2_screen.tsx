@@ -20,7 +20,7 @@ import { useKvText } from '../design/kv_text';
 import { useKvSurfaces } from '../design/kv_theme';
 import { KvTileCard } from '../design/kv_tile_card';
 import { KV_ACTIVE_INK } from '../design/premium_tokens';
-import { BidLoyaltyScreen } from './bid_loyalty_screen';
+import { BidLoyaltyScreen } from './lazy_pages';
 import { SectionHeading } from './section_heading';
 import { readWallet, type WalletChannel } from './wallet_record';
 
