@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeWebPages, lastWebPage } from '../../test/fakes/web_view';
 import { openPage, TEST_API_BASE } from '../../test/render';
@@ -24,6 +24,8 @@ describe('InsuranceLandingScreen', () => {
     expect(onSpecialistRequest).toHaveBeenCalledTimes(1);
     press('kv_osago_calculate_cta');
     expect(await screen.findByTestId('kv_osago_widget_screen')).toBeTruthy();
+    // The page's web view comes a moment after its frame.
+    await waitFor(() => expect(fakeWebPages.length).toBe(1));
     expect(lastWebPage().url).toBe(WIDGET_URL);
   });
 });

@@ -106,7 +106,10 @@ export function LoginScreen({ onLogin, initialApiBaseUrl }: { onLogin: LoginCall
     });
     void readSavedAccounts().then(applySavedAccounts);
     void flow.resumePending();
-    return unsubscribe;
+    return () => {
+      unsubscribe();
+      flow.stop();
+    };
   });
 
   // A chosen account fills the phone field once the field is shown.

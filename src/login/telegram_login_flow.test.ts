@@ -447,4 +447,26 @@ describe('resuming', () => {
     expect(state.messages.length).toBe(messagesBefore);
     expect(state.busy).toBe(true);
   });
+
+  it.each([
+    ['between two polls', alwaysPending],
+    ['between two tries of a status check that timed out', () => timeoutOn('/status')],
+  ])('ends at once, with no timer left, when the screen closes %s', async (_when, arrange) => {
+    arrange();
+    const { state, host } = makeHost();
+    const flow = new TelegramLoginFlow(host);
+    let ended = false;
+    void flow.start().then(() => {
+      ended = true;
+    });
+    await tick();
+    expect(jest.getTimerCount()).toBe(1);
+    state.shown = false;
+    flow.stop();
+    await tick();
+    expect(ended).toBe(true);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(seen.filter((r) => r.includes('/status')).length).toBe(1);
+    expect(state.busy).toBe(true);
+  });
 });

@@ -41,8 +41,6 @@ function isFinalRefusal(e: unknown): boolean {
   return isApiError(e) && (e.status === 401 || e.status === 403 || e.status === 404);
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /**
  * The Telegram log-in of one log-in screen: a challenge confirmed in the messenger,
  * polled until decided. Attempts carry a generation number; an attempt that is no
@@ -50,8 +48,27 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  */
 export class TelegramLoginFlow {
   private attempt = 0;
+  // The ends of the waits under way, so that a closed screen leaves no timer running.
+  private readonly waits = new Set<() => void>();
 
   constructor(private readonly host: TelegramLoginHost) {}
+
+  /** The screen has closed: every wait ends now, and its attempt stops at the check after it. */
+  stop(): void {
+    for (const end of [...this.waits]) end();
+  }
+
+  private wait(ms: number): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const end = () => {
+        clearTimeout(timer);
+        this.waits.delete(end);
+        resolve();
+      };
+      const timer = setTimeout(end, ms);
+      this.waits.add(end);
+    });
+  }
 
   /** The "Telegram" button. */
   async start(): Promise<void> {
@@ -125,7 +142,7 @@ export class TelegramLoginFlow {
       for (let poll = 0; poll < TELEGRAM_POLL_LIMIT; poll++) {
         if (!current()) return;
         if (poll > 0) {
-          await wait(TELEGRAM_POLL_INTERVAL_MS);
+          await this.wait(TELEGRAM_POLL_INTERVAL_MS);
           if (!current()) return;
         }
         const status = asText((await this.statusWithRetry(api, challengeId)).status);
@@ -177,7 +194,8 @@ export class TelegramLoginFlow {
       } catch (e) {
         if (!isTransientAuthNetworkError(e)) throw e;
         last = e;
-        await wait((n + 1) * 400);
+        await this.wait((n + 1) * 400);
+        if (!this.host.isShown()) break;
       }
     }
     throw last;
@@ -193,7 +211,8 @@ export class TelegramLoginFlow {
         if (status === 400) throw new StateError(CONFIRM);
         if (!isTransientAuthNetworkError(e) && !(status === 401 && n < 2)) throw e;
         last = e;
-        await wait((n + 1) * 700);
+        await this.wait((n + 1) * 700);
+        if (!this.host.isShown()) break;
       }
     }
     throw last;
