@@ -84,9 +84,13 @@ const androidBytes = (dir) =>
 
 // Resolves with the time (ms since navigation) of the first frame that shows a text field, and a flow's marks.
 const WATCH = `(() => {
+  const drawn = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+  };
   const visible = (el) => {
     const r = el.getBoundingClientRect();
-    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && getComputedStyle(el).visibility !== 'hidden';
+    return drawn(el) && r.bottom > 0 && r.top < innerHeight;
   };
   window.__kvFirstInput = new Promise((resolve) => {
     const check = () => {
@@ -95,12 +99,12 @@ const WATCH = `(() => {
     };
     requestAnimationFrame(check);
   });
-  /** Resolves with the time of the first frame after \`since\` where selector matches a visible element. */
+  /** Resolves with the time of the first frame where selector matches a drawn element (maybe below the fold). */
   window.__kvShown = (selector) =>
     new Promise((resolve, reject) => {
       setTimeout(() => reject(new Error('not shown: ' + selector)), 30000);
       const check = () => {
-        for (const el of document.querySelectorAll(selector)) if (visible(el)) return resolve(performance.now());
+        for (const el of document.querySelectorAll(selector)) if (drawn(el)) return resolve(performance.now());
         requestAnimationFrame(check);
       };
       check();
@@ -180,7 +184,7 @@ async function timeSignIn(browser, target, rate) {
     await page.getByTestId('ua_login_password').fill('demo12345');
     // A member takes longer than this to type: what loads in the background has had its chance.
     await settled(page);
-    const offer = '[data-testid="kv_home_tab"] [data-testid^="kv_offer_sale_"]';
+    const offer = ['sale', 'auction'].map((kind) => `[data-testid="kv_home_tab"] [data-testid^="kv_offer_${kind}_"]`).join(', ');
     await page.getByTestId('ua_login_submit').click();
     const shown = await page.evaluate((s) => window.__kvShown(s), offer);
     const signIn = shown - (await page.evaluate(() => window.__kvTaps.at(-1)));
