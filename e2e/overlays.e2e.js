@@ -6,6 +6,8 @@ const gone = { state: 'detached', timeout: 15000 };
 async function openCreateSheet(page) {
   await page.getByTestId('kv_create_fab').click();
   await page.getByTestId('kv_create_hub_title').waitFor(visible);
+  // For a moment after an open every touch is swallowed; raw mouse steps come after it.
+  await page.getByTestId('touch_shield').waitFor(gone);
 }
 
 /** Pulls the sheet's handle down by `dy` px with the mouse, slowly. */
@@ -173,4 +175,23 @@ exports['the browser back button closes a sheet or dialog on a main tab and the 
   await backCloses(page.getByTestId('kv_feed_page'), home);
   await openCatalog();
   await backCloses(catalog, home);
+};
+
+exports['a double click on a button that opens a sheet or dialog leaves it open'] = async ({ page, baseUrl }) => {
+  await openApp(page, baseUrl);
+  await signInByUsername(page);
+  await page.getByLabel('Фильтр каталога').dblclick();
+  const catalog = page.getByTestId('kv_home_catalog_sheet');
+  await catalog.waitFor(visible);
+  await page.getByTestId('touch_shield').waitFor(gone);
+  if ((await catalog.count()) !== 1) throw new Error('the filter sheet closed again');
+  await page.keyboard.press('Escape');
+  await catalog.waitFor(gone);
+
+  await page.getByTestId('kv_bottom_nav_4').click();
+  await page.getByTestId('kv_profile_version').dblclick();
+  const ok = page.getByTestId('kv_profile_version_ok');
+  await ok.waitFor(visible);
+  await page.getByTestId('touch_shield').waitFor(gone);
+  if ((await ok.count()) !== 1) throw new Error('the version dialog closed again');
 };

@@ -8,6 +8,7 @@ import { BidWalletV2Screen } from '../bid_wallet/bid_wallet_v2_screen';
 import { FavoritesStore } from '../core/favorites_store';
 import { RecentViewsStore } from '../core/recent_views_store';
 import type { JsonMap } from '../core/readers';
+import { closeTopOverlayForBack, overlayOpen } from '../core/ui/overlays';
 import { MyInsuranceRequestsScreen } from '../insurance/my_insurance_requests_screen';
 import { DetailScreen } from '../marketplace/detail_screen';
 import { MarketItemPublicDetailScreen } from '../marketplace/market_item_public_detail_screen';
@@ -277,5 +278,15 @@ describe('PremiumHomeTab header and sections', () => {
     fireEvent.press(within(sheet).getByText('Аукционы'));
     await waitFor(() => expect(screen.UNSAFE_getAllByType(AuctionsTab).length).toBe(1));
     await pagesSettled();
+  });
+
+  it('opens one filter sheet for two presses in one frame', async () => {
+    await openHome(emptyCatalogues);
+    const button = screen.getByLabelText('Фильтр каталога');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect((await screen.findAllByTestId('kv_home_catalog_sheet')).length).toBe(1);
+    act(() => closeTopOverlayForBack());
+    expect(overlayOpen()).toBe(false);
   });
 });

@@ -11,6 +11,7 @@ import { useMountedRef } from '../core/hooks/use_mounted';
 import { push } from '../core/nav/page_nav';
 import type { JsonMap } from '../core/readers';
 import { usePullToRefresh } from '../core/ui/load_state';
+import { oneAtATime } from '../core/ui/one_at_a_time';
 import { showBottomSheet } from '../core/ui/overlays';
 import { KvFilledButton, KvTextInput, kvFieldGlyph } from '../design/kv_controls';
 import { kvSpace } from '../design/kv_spacing';
@@ -73,6 +74,20 @@ const demoCategory = (kind: string): HomeCategory => (kind === 'service' ? 'serv
 export function offerCellRatio(width: number): number {
   return width < 360 ? 1.28 : 1.42;
 }
+
+// Two presses in one frame open one sheet.
+const showCatalogSheet = oneAtATime(
+  (titleColor: string) =>
+    showBottomSheet<HomeCategory>((close) => (
+      <View testID="kv_home_catalog_sheet">
+        <Text style={[styles.sheetTitle, { color: titleColor }]}>Открыть каталог</Text>
+        {CATALOG_SHEET.map(([c, label]) => (
+          <List.Item key={c} title={label} onPress={() => close(c)} />
+        ))}
+      </View>
+    )),
+  undefined,
+);
 
 /** The home feed: header, search, categories, banner, map, the newest offers of the three catalogues. */
 export function PremiumHomeTab({ api, onOpenedMap, onOpenNotifications, unreadCount }: PremiumHomeTabProps) {
@@ -166,14 +181,7 @@ export function PremiumHomeTab({ api, onOpenedMap, onOpenNotifications, unreadCo
   }
 
   async function openCatalogSheet() {
-    const code = await showBottomSheet<HomeCategory>((close) => (
-      <View testID="kv_home_catalog_sheet">
-        <Text style={[styles.sheetTitle, { color: s.textPrimary }]}>Открыть каталог</Text>
-        {CATALOG_SHEET.map(([c, label]) => (
-          <List.Item key={c} title={label} onPress={() => close(c)} />
-        ))}
-      </View>
-    ));
+    const code = await showCatalogSheet(s.textPrimary);
     if (code) openHomeCategory(api, code);
   }
 

@@ -45,6 +45,8 @@ function open<T>(kind: Layer['kind'], render: Layer['render'], options?: Pick<La
       resolve(v as T | undefined);
     };
     layers = [...layers, { id, kind, render, close, ...options }];
+    // The second tap of a double tap on the opener would land on the new backdrop and close it again.
+    shieldTouches();
     notify();
   });
 }

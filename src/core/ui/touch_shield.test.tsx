@@ -84,3 +84,29 @@ describe('the touch shield after a close', () => {
     expect(onSave).toHaveBeenCalledTimes(1);
   });
 });
+
+// Each opens a layer with a backdrop a tap beside it would close.
+const openers: [string, () => Promise<unknown>][] = [
+  ['a sheet', () => showBottomSheet(() => <Text>Фильтр</Text>)],
+  ['a dialog', () => showDialog(() => <Text>Фильтр</Text>)],
+];
+
+// Each case's fake clock starts past the shield the case before left on a clock of its own.
+let clock = Date.now();
+const nextClock = () => (clock += 60_000);
+
+describe('the touch shield after an open', () => {
+  it.each(openers)('the second tap of a double tap that opened %s does not close it; a later tap beside it does', async (_name, open) => {
+    jest.useFakeTimers({ now: nextClock() });
+    renderWithProviders(<Text>root</Text>);
+    await act(async () => void open());
+    expect(screen.getByText('Фильтр')).toBeTruthy();
+
+    expect(await tap(screen.getByTestId('modal-backdrop'))).toBe(false);
+    expect(screen.getByText('Фильтр')).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(400));
+    expect(await tap(screen.getByTestId('modal-backdrop'))).toBe(true);
+    expect(screen.queryByText('Фильтр')).toBeNull();
+  });
+});

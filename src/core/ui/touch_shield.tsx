@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 // The second tap of a double tap on a close control would land on whatever lies below once the page
-// or sheet is gone; for a moment after a close a clear layer over everything takes every touch.
+// or sheet is gone, and on an opener on the backdrop of what it opened; for a moment after a close or an
+// open a clear layer over everything takes every touch.
 
 const SHIELD_MS = 350;
 
@@ -11,7 +12,7 @@ let shieldedUntil = 0;
 let timer: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<(on: boolean) => void>();
 
-/** Swallows every touch for a short moment (a page or sheet has just closed). */
+/** Swallows every touch for a short moment (a page or sheet has just closed, or a sheet or dialog opened). */
 export function shieldTouches(ms: number = SHIELD_MS): void {
   const until = Date.now() + ms;
   if (until <= shieldedUntil) return;
