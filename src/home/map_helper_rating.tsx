@@ -5,6 +5,7 @@ import { Button, IconButton, List } from 'react-native-paper';
 import type { ApiClient } from '../core/api';
 import { errorText } from '../core/api';
 import { asText, parseIntStrict, type JsonMap } from '../core/readers';
+import { oneAtATime } from '../core/ui/one_at_a_time';
 import { showBottomSheet, showSnack } from '../core/ui/overlays';
 import { KvFilledButton, KvTextInput } from '../design/kv_controls';
 import { kvSpace } from '../design/kv_spacing';
@@ -48,9 +49,7 @@ export async function rateHelperFlow(api: ApiClient, pinId: number, shown: () =>
   if (!helper || !shown()) return;
   const helperId = helperIdOf(helper);
   if (helperId === null) return;
-  const answer = await showBottomSheet<Rating>((close) => <HelperRatingSheetBody label={helperLabel(helper)} close={close} />, {
-    style: kvSheetStyle('inset', true),
-  });
+  const answer = await askRating(helperLabel(helper));
   if (!answer || !shown()) return;
   try {
     await api.rateMapHelper(pinId, helperId, answer.rating, answer.comment);
@@ -60,9 +59,16 @@ export async function rateHelperFlow(api: ApiClient, pinId: number, shown: () =>
   }
 }
 
-function chooseHelper(helpers: JsonMap[]): Promise<JsonMap | undefined> {
-  return showBottomSheet<JsonMap>((close) => <HelperChooser helpers={helpers} close={close} />, { style: kvSheetStyle('inset') });
-}
+// Each sheet opens once for presses that come before it is drawn.
+const chooseHelper = oneAtATime(
+  (helpers: JsonMap[]) => showBottomSheet<JsonMap>((close) => <HelperChooser helpers={helpers} close={close} />, { style: kvSheetStyle('inset') }),
+  undefined,
+);
+const askRating = oneAtATime(
+  (label: string) =>
+    showBottomSheet<Rating>((close) => <HelperRatingSheetBody label={label} close={close} />, { style: kvSheetStyle('inset', true) }),
+  undefined,
+);
 
 function HelperChooser({ helpers, close }: { helpers: JsonMap[]; close: (h?: JsonMap) => void }) {
   const s = useKvSurfaces();

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Icon, IconButton, Tooltip, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { oneAtATime } from '../core/ui/one_at_a_time';
 import { showBottomSheet } from '../core/ui/overlays';
 import { KvSheetHandle } from '../core/ui/sheet_handle';
 import { KvFilledButton, KvTextInput } from '../design/kv_controls';
@@ -69,43 +70,51 @@ export function MapCreateChoiceTile({ icon, title, subtitle, onTap, testID }: { 
   );
 }
 
-/** "Что добавить на карту?" after a long press: "event" or "help", nothing when dismissed. */
-export function showLongPressCreateChooser(): Promise<'event' | 'help' | undefined> {
-  return showBottomSheet<'event' | 'help'>(
-    (close) => (
-      <View style={styles.body}>
-        <SheetTitle text="Что добавить на карту?" testID="kv_map_longpress_chooser_title" />
-        <SheetLine text="Осмотр появляется только из объявления о продаже." />
-        <MapCreateChoiceTile icon="alert-circle-outline" title="Событие на карте" subtitle="ДПС, ДТП, яма и другие метки" onTap={() => close('event')} testID="kv_map_choice_event" />
-        <MapCreateChoiceTile icon="lifebuoy" title="Нужна помощь" subtitle="Эвакуатор, прикурить, колесо…" onTap={() => close('help')} testID="kv_map_choice_help" />
-      </View>
+// Each sheet opens once for presses and long presses that come before it is drawn.
+
+/** "Что добавить на карту?" after a long press: "event" or "help", nothing when dismissed, null while it is shown already. */
+export const showLongPressCreateChooser = oneAtATime(
+  (): Promise<'event' | 'help' | undefined | null> =>
+    showBottomSheet<'event' | 'help'>(
+      (close) => (
+        <View style={styles.body}>
+          <SheetTitle text="Что добавить на карту?" testID="kv_map_longpress_chooser_title" />
+          <SheetLine text="Осмотр появляется только из объявления о продаже." />
+          <MapCreateChoiceTile icon="alert-circle-outline" title="Событие на карте" subtitle="ДПС, ДТП, яма и другие метки" onTap={() => close('event')} testID="kv_map_choice_event" />
+          <MapCreateChoiceTile icon="lifebuoy" title="Нужна помощь" subtitle="Эвакуатор, прикурить, колесо…" onTap={() => close('help')} testID="kv_map_choice_help" />
+        </View>
+      ),
+      { style: kvSheetStyle() },
     ),
-    { style: kvSheetStyle() },
-  );
-}
+  null,
+);
 
 /** "Дорожное событие": the code of the chosen event type, nothing when dismissed. */
-export function showEventChooser(): Promise<string | undefined> {
-  return showBottomSheet<string>(
-    (close) => (
-      <View style={styles.body}>
-        <SheetTitle text="Дорожное событие" testID="kv_map_event_chooser_title" />
-        <SheetLine text="Отметьте ситуацию на карте. Комментарий обязателен (минимум 3 символа)." />
-        {EVENT_TYPES.map((t) => (
-          <MapCreateChoiceTile key={t.code} icon={t.icon} title={t.label} onTap={() => close(t.code)} testID={`kv_map_event_choice_${t.code}`} />
-        ))}
-      </View>
+export const showEventChooser = oneAtATime(
+  () =>
+    showBottomSheet<string>(
+      (close) => (
+        <View style={styles.body}>
+          <SheetTitle text="Дорожное событие" testID="kv_map_event_chooser_title" />
+          <SheetLine text="Отметьте ситуацию на карте. Комментарий обязателен (минимум 3 символа)." />
+          {EVENT_TYPES.map((t) => (
+            <MapCreateChoiceTile key={t.code} icon={t.icon} title={t.label} onTap={() => close(t.code)} testID={`kv_map_event_choice_${t.code}`} />
+          ))}
+        </View>
+      ),
+      { style: kvSheetStyle() },
     ),
-    { style: kvSheetStyle() },
-  );
-}
+  undefined,
+);
 
 /** The sheet that collects a new pin's details; nothing when cancelled or dismissed. */
-export function showNativeCreateSheet(help: boolean, kind: string): Promise<NativeCreateResult | undefined> {
-  return showBottomSheet<NativeCreateResult>((close) => <NativeMapCreateSheet help={help} kind={kind} close={close} />, {
-    style: kvSheetStyle('raised', true),
-  });
-}
+export const showNativeCreateSheet = oneAtATime(
+  (help: boolean, kind: string) =>
+    showBottomSheet<NativeCreateResult>((close) => <NativeMapCreateSheet help={help} kind={kind} close={close} />, {
+      style: kvSheetStyle('raised', true),
+    }),
+  undefined,
+);
 
 function NativeMapCreateSheet({ help, kind, close }: { help: boolean; kind: string; close: (r?: NativeCreateResult) => void }) {
   const s = useKvSurfaces();

@@ -257,6 +257,8 @@ export function PremiumMapTab({ api, unreadCount, onOpenNotifications, onMapSeen
 
   async function longPressChooser(lat: number | null, lng: number | null) {
     const choice = await showLongPressCreateChooser();
+    // A long press while the chooser is shown leaves the placement to the one it asks for.
+    if (choice === null) return;
     if (!mounted.current || choice === undefined) {
       await cancelPlacement();
       return;

@@ -2,12 +2,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text, useTheme } from 'react-native-paper';
 
 import type { SavedKorvanaAccount } from '../accounts/saved_accounts';
+import { oneAtATime } from '../core/ui/one_at_a_time';
 import { showDialog } from '../core/ui/overlays';
 import { KvTextStyles, useKvSurfaces } from '../design/kv_theme';
 import { KV_ACCENT_SOFT } from '../design/premium_tokens';
 
-/** Asks before forgetting an account on this device; true when confirmed. */
-export async function confirmRemoveSavedAccount(account: SavedKorvanaAccount): Promise<boolean> {
+/** Asks before forgetting an account on this device; true when confirmed, false while it is asking already. */
+export const confirmRemoveSavedAccount = oneAtATime(async (account: SavedKorvanaAccount): Promise<boolean> => {
   const answer = await showDialog<boolean>((close) => (
     <>
       <Dialog.Title>Удалить аккаунт с устройства?</Dialog.Title>
@@ -25,7 +26,7 @@ export async function confirmRemoveSavedAccount(account: SavedKorvanaAccount): P
     </>
   ));
   return answer === true;
-}
+}, false);
 
 /** The picker of remembered accounts with the way out to the form. */
 export function RememberedAccountsPicker({

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { holdReply, openPage, startFakeServer, type FakeServer } from '../../test/render';
+import { drained } from '../../test/settle';
 import type { JsonMap } from '../core/readers';
 import { dropSnacks } from '../core/ui/overlays';
 import { AuctionDealScreen } from './auction_deal_screen';
@@ -120,6 +121,20 @@ describe('AuctionDealScreen', () => {
     await openDeal(server);
     await press('kv_deal_contacts');
     expect((await screen.findByTestId('kv_auction_deal_contacts_text')).props.children).toBe(text);
+  });
+
+  it.each([
+    ['the own price', 'kv_deal_offer_price', 'kv_deal_price_input'],
+    ['the rating', 'kv_deal_review', 'kv_deal_rating_5'],
+    ['the contacts', 'kv_deal_contacts', 'kv_auction_deal_contacts_text'],
+  ])('two presses in one frame open one dialog of %s', async (_name, button, shown) => {
+    await openDeal();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(button));
+      fireEvent.press(screen.getByTestId(button));
+    });
+    await drained();
+    expect(screen.queryAllByTestId(shown, { includeHiddenElements: true }).length).toBe(1);
   });
 
   it('an empty action list gives the hint, and contacts stay for a deal', async () => {

@@ -12,6 +12,7 @@ import { auctionDealRoleRu, auctionDecisionActionRu, statusListingRu } from '../
 import { defaultNumberMessage, readTypedField } from '../core/typed_number';
 import { useBusyAction } from '../core/ui/busy_action';
 import { LoadStateView, usePendingLoad } from '../core/ui/load_state';
+import { oneAtATime } from '../core/ui/one_at_a_time';
 import { showDialog, showSnack } from '../core/ui/overlays';
 import { KvFilledButton, KvTextInput } from '../design/kv_controls';
 import { KvFormError } from '../design/kv_form_error';
@@ -86,7 +87,7 @@ function DecisionBody({ api, auctionId, record, reload, error, setError }: Decis
     let value: number | undefined;
     if (pricing) {
       const start = pricing.fromRecord ? displayText(record.current_price ?? 0) : '';
-      const typed = await showDialog<number>((close) => <PriceDialog {...pricing} start={start} close={close} />);
+      const typed = await askPrice({ ...pricing, start });
       if (typed === undefined || !mounted.current) return;
       value = typed;
     }
@@ -109,7 +110,7 @@ function DecisionBody({ api, auctionId, record, reload, error, setError }: Decis
   }
 
   async function review(id: number) {
-    const rating = await showDialog<number>((close) => <RatingDialog close={close} />);
+    const rating = await askRating();
     if (rating === undefined) return;
     try {
       await api.leaveDealReview(id, rating);
@@ -129,19 +130,7 @@ function DecisionBody({ api, auctionId, record, reload, error, setError }: Decis
     }
     if (!mounted.current) return;
     const text = present(reply.contacts) ? displayText(reply.contacts) : 'Контакты пока недоступны';
-    await showDialog((close) => (
-      <>
-        <Dialog.Title>Контакты</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium" testID="kv_auction_deal_contacts_text">
-            {text}
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => close()}>OK</Button>
-        </Dialog.Actions>
-      </>
-    ));
+    await showContacts(text);
   }
 
   return (
@@ -191,6 +180,30 @@ function DealButton({ label, filled, disabled, testID, onPress }: { label: strin
     </Button>
   );
 }
+
+// Each dialog opens once for presses that come before it is drawn.
+const askPrice = oneAtATime(
+  (p: Omit<PriceDialogProps, 'close'>) => showDialog<number>((close) => <PriceDialog {...p} close={close} />),
+  undefined,
+);
+const askRating = oneAtATime(() => showDialog<number>((close) => <RatingDialog close={close} />), undefined);
+const showContacts = oneAtATime(
+  (text: string) =>
+    showDialog((close) => (
+      <>
+        <Dialog.Title>Контакты</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium" testID="kv_auction_deal_contacts_text">
+            {text}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => close()}>OK</Button>
+        </Dialog.Actions>
+      </>
+    )),
+  undefined,
+);
 
 /** A number field with "Отмена" and "OK"; closes with the text on "OK". */
 type PriceDialogProps = { title: string; label: string; field: string; start: string; close: (price?: number) => void };

@@ -230,6 +230,23 @@ describe('DetailScreen seller contact', () => {
     expect(count(server, 'POST', '/v1/sales/101/contact/unlock')).toBe(2);
   });
 
+  it.each([
+    ['a top-up', { status: 402, body: { detail: 'insufficient_bid' } }, 'НЕДОСТАТОЧНО BID'],
+    ['a retry', { status: 500, body: { detail: 'boom' } }, 'Не удалось открыть контакт'],
+  ])('two presses in one frame send one unlock and offer %s once', async (_name, reply, title) => {
+    const { server } = await openSale(101);
+    server.inject({ method: 'POST', path: '/contact/unlock', ...reply });
+    const button = await screen.findByTestId('kv_sale_contact_unlock_cta');
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await screen.findByText(title);
+    await drained();
+    expect(screen.queryAllByText(title, { includeHiddenElements: true }).length).toBe(1);
+    expect(count(server, 'POST', '/v1/sales/101/contact/unlock')).toBe(1);
+  });
+
   it('opens the chat with the seller', async () => {
     await openSale(101);
     fireEvent.press(await screen.findByTestId('kv_sale_chat_cta'));

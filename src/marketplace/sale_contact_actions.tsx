@@ -7,11 +7,47 @@ import { useMountedRef } from '../core/hooks/use_mounted';
 import { push } from '../core/nav/page_nav';
 import { asIntOrNull, type JsonMap } from '../core/readers';
 import { useBusyAction } from '../core/ui/busy_action';
+import { oneAtATime } from '../core/ui/one_at_a_time';
 import { showDialog, showSnack } from '../core/ui/overlays';
 import { BidLoyaltyScreen } from '../bid_wallet/lazy_pages';
 import { InternalChatScreen } from '../orders/lazy_pages';
 
 type Overlay = { owner: number | null; reply: JsonMap };
+
+// Each dialog opens once for presses that come before it is drawn; true when its second button was pressed.
+const askTopUp = oneAtATime(
+  async () =>
+    (await showDialog<boolean>((close) => (
+      <>
+        <Dialog.Title>НЕДОСТАТОЧНО BID</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">Пополните баланс, чтобы открыть контакт продавца.</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => close(false)}>ОТМЕНА</Button>
+          <Button testID="kv_sale_contact_top_up" onPress={() => close(true)}>
+            ПОПОЛНИТЬ BID
+          </Button>
+        </Dialog.Actions>
+      </>
+    ))) === true,
+  false,
+);
+const askRetry = oneAtATime(
+  async () =>
+    (await showDialog<boolean>((close) => (
+      <>
+        <Dialog.Title>Не удалось открыть контакт</Dialog.Title>
+        <Dialog.Actions>
+          <Button onPress={() => close(false)}>Закрыть</Button>
+          <Button testID="kv_sale_contact_retry" onPress={() => close(true)}>
+            ПОВТОРИТЬ
+          </Button>
+        </Dialog.Actions>
+      </>
+    ))) === true,
+  false,
+);
 
 /**
  * The seller-contact actions of a sale page: the unlock for BID with its dialogs, and the chat with the seller.
@@ -47,35 +83,10 @@ export function useSaleContact(api: ApiClient, reloadRecord: () => void) {
   /** Shows why the unlock failed; true when the member asked to try again. */
   async function unlockFailed(error: unknown, alive: () => boolean): Promise<boolean> {
     if (lacksBid(error)) {
-      const topUp = await showDialog<boolean>((close) => (
-        <>
-          <Dialog.Title>НЕДОСТАТОЧНО BID</Dialog.Title>
-          <Dialog.Content>
-            <Text variant="bodyMedium">Пополните баланс, чтобы открыть контакт продавца.</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => close(false)}>ОТМЕНА</Button>
-            <Button testID="kv_sale_contact_top_up" onPress={() => close(true)}>
-              ПОПОЛНИТЬ BID
-            </Button>
-          </Dialog.Actions>
-        </>
-      ));
-      if (topUp === true && alive()) void push(<BidLoyaltyScreen api={api} />);
+      if ((await askTopUp()) && alive()) void push(<BidLoyaltyScreen api={api} />);
       return false;
     }
-    const retry = await showDialog<boolean>((close) => (
-      <>
-        <Dialog.Title>Не удалось открыть контакт</Dialog.Title>
-        <Dialog.Actions>
-          <Button onPress={() => close(false)}>Закрыть</Button>
-          <Button testID="kv_sale_contact_retry" onPress={() => close(true)}>
-            ПОВТОРИТЬ
-          </Button>
-        </Dialog.Actions>
-      </>
-    ));
-    return retry === true;
+    return askRetry();
   }
 
   function openChat(id: number): void {

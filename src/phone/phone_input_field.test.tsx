@@ -87,6 +87,16 @@ describe('KorvanaPhoneInput', () => {
     expect(screen.queryByPlaceholderText('Страна или код')).toBeNull();
   });
 
+  it('opens one country sheet for two presses in one frame', async () => {
+    await show({ initialIso: 'RU' });
+    const button = screen.getByLabelText('Страна: Россия');
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(screen.queryAllByPlaceholderText('Страна или код', { includeHiddenElements: true }).length).toBe(1);
+  });
+
   it('fills itself from a stored number and tells the current result', async () => {
     const { ref, field, last } = await show({ initialIso: 'RU' });
     act(() => ref.current?.applyE164('+375291234567'));

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMountEffect } from '../core/hooks/use_mount_effect';
 import { useMountedRef } from '../core/hooks/use_mounted';
+import { oneAtATime } from '../core/ui/one_at_a_time';
 import { showBottomSheet } from '../core/ui/overlays';
 import { KvSheetHandle } from '../core/ui/sheet_handle';
 import { kvFieldGlyph } from '../design/kv_controls';
@@ -135,10 +136,7 @@ export function KorvanaPhoneInput({ initialIso, initialNational = '', darkStyle,
   };
 
   const pickCountry = async () => {
-    const picked = await showBottomSheet<PhoneRegion>(
-      (close) => <CountryPickerSheet selected={regionRef.current} darkStyle={darkStyle} onPick={(r) => close(r)} />,
-      { style: styles.sheetFrame },
-    );
+    const picked = await pickRegion(regionRef.current, darkStyle);
     if (picked && mounted.current) {
       setRegionNow(picked);
       emit();
@@ -204,6 +202,15 @@ export function searchPhoneCountries(query: string): PhoneRegion[] {
     );
   });
 }
+
+// One sheet for presses that come before it is drawn.
+const pickRegion = oneAtATime(
+  (selected: PhoneRegion, darkStyle: boolean) =>
+    showBottomSheet<PhoneRegion>((close) => <CountryPickerSheet selected={selected} darkStyle={darkStyle} onPick={(r) => close(r)} />, {
+      style: styles.sheetFrame,
+    }),
+  undefined,
+);
 
 function CountryPickerSheet({
   selected,

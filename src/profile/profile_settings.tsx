@@ -7,6 +7,7 @@ import { appVersionLabel, useAppVersionLabel } from '../core/app_version';
 import { useMountedRef } from '../core/hooks/use_mounted';
 import { openSupport } from '../core/support';
 import { confirmDialog } from '../core/ui/confirm_dialog';
+import { oneAtATime } from '../core/ui/one_at_a_time';
 import { showDialog, showSnack } from '../core/ui/overlays';
 import { AppearanceSettingsScreen } from '../design/appearance_settings_screen';
 import { KvBadge } from '../design/kv_notification_bell';
@@ -27,6 +28,25 @@ export interface ProfileSettingsGroupProps {
   /** Opens the inbox (the tab reloads when it closes). */
   onNotifications: () => void;
 }
+
+// One dialog for presses that come before it is drawn.
+const showVersionDialog = oneAtATime(
+  (label: string) =>
+    showDialog((close) => (
+      <>
+        <Dialog.Title>О приложении</Dialog.Title>
+        <Dialog.Content>
+          <Text>{`KORVANA Mobile\n${label}`}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button testID="kv_profile_version_ok" onPress={() => close()}>
+            OK
+          </Button>
+        </Dialog.Actions>
+      </>
+    )),
+  undefined,
+);
 
 /** The settings of the profile tab: account, sign-in, notifications, look, help and this device. */
 export function ProfileSettingsGroup({ api, unread, open, onNotifications }: ProfileSettingsGroupProps) {
@@ -49,20 +69,7 @@ export function ProfileSettingsGroup({ api, unread, open, onNotifications }: Pro
 
   async function showVersion() {
     const label = await appVersionLabel();
-    if (!mounted.current) return;
-    await showDialog((close) => (
-      <>
-        <Dialog.Title>О приложении</Dialog.Title>
-        <Dialog.Content>
-          <Text>{`KORVANA Mobile\n${label}`}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button testID="kv_profile_version_ok" onPress={() => close()}>
-            OK
-          </Button>
-        </Dialog.Actions>
-      </>
-    ));
+    if (mounted.current) await showVersionDialog(label);
   }
 
   async function forgetDeviceAccount() {

@@ -309,10 +309,15 @@ describe('ProfileTab entries', () => {
     await waitFor(() => expect(screen.UNSAFE_getByType(MessengersSettingsScreen).props).toEqual({ api }));
   });
 
-  it('shows the app version in a dialog', async () => {
+  it('shows the app version in one dialog, also for two presses in one frame', async () => {
     await renderTab();
-    fireEvent.press(screen.getByTestId('kv_profile_version'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('kv_profile_version'));
+      fireEvent.press(screen.getByTestId('kv_profile_version'));
+    });
     expect(await screen.findByText('О приложении')).toBeTruthy();
+    await drained();
+    expect(screen.queryAllByText('О приложении', { includeHiddenElements: true }).length).toBe(1);
     expect(screen.getByText('KORVANA Mobile\nВерсия приложения 1.0.0 (1)')).toBeTruthy();
     fireEvent.press(screen.getByTestId('kv_profile_version_ok'));
     await waitFor(() => expect(screen.queryAllByText('О приложении').length).toBe(0));
