@@ -100,7 +100,9 @@ describe.each(twins)('%s', (name, key, build, prefix) => {
     await waitFor(() => expect(screen.queryAllByTestId(`${prefix}sale_101`).length).toBe(0));
     expect(remove).toHaveBeenCalledWith('sale', 101);
     expect((stored(mem, key) as JsonMap[]).map((e) => e.id)).toEqual([201, 'abc', 401]);
-    expect(screen.getByTestId(`${prefix}auction_201`)).toBeTruthy();
+    // The list read again shows the other rows, and still not the removed one.
+    expect(await screen.findByTestId(`${prefix}auction_201`)).toBeTruthy();
+    expect(screen.queryByTestId(`${prefix}sale_101`)).toBeNull();
   });
 
   it.each<[string, number, { steps?: number; msPerStep?: number }]>([

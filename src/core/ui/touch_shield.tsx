@@ -32,6 +32,11 @@ export function TouchShieldHost() {
     listeners.add(setOn);
     return () => {
       listeners.delete(setOn);
+      // With no host left to draw the shield, its moment ends with the last one.
+      if (listeners.size > 0) return;
+      clearTimeout(timer);
+      timer = undefined;
+      shieldedUntil = 0;
     };
   }, []);
   if (!on) return null;
