@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { tap } from '../../../test/gestures';
@@ -68,6 +68,8 @@ describe('the touch shield after a close', () => {
     await act(async () => void push(<Form onSave={onSave} />));
     const close = await openOver();
     const control = await screen.findByTestId(close);
+    // What was opened shields its own opening moment; the member taps its close control after that.
+    await waitFor(() => expect(screen.queryAllByTestId('touch_shield').length).toBe(0));
     // The shield's moment runs on a fake clock, so a busy machine cannot stretch "at once" past it.
     jest.useFakeTimers();
     expect(await tap(control)).toBe(true);
