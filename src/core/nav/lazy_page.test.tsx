@@ -61,6 +61,20 @@ describe('lazyPage', () => {
     expect(screen.getByText('Привет, Анна')).toBeTruthy();
   });
 
+  it('leaves a page whose code failed to load by its back arrow', async () => {
+    const { load, loads } = heldModule();
+    const Page = lazyPage(load);
+    renderWithProviders(<Text>root</Text>);
+    let result: Promise<unknown> | undefined;
+    await act(async () => {
+      result = push(<Page name="Анна" />);
+    });
+    await act(async () => loads[0].reject());
+    fireEvent.press(screen.getByTestId('kv_page_code_back'));
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryAllByTestId('kv_page_code_failed').length).toBe(0);
+  });
+
   it('shares one load between a preload and the page drawn meanwhile', async () => {
     const { load, loads } = heldModule();
     const Page = lazyPage(load);

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { KvFilledButton } from '../../design/kv_controls';
+import { KvPageFrame } from '../../design/kv_page_frame';
 
 /** A page component whose code is loaded the first time it is drawn or preloaded. */
 export type LazyPage<P> = ((props: P) => ReactElement) & {
@@ -56,9 +57,11 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     }
     if (failed) return <LoadFailed onRetry={() => setFailed(false)} />;
     return (
-      <View style={styles.centre} testID="kv_page_code_loading">
-        <ActivityIndicator />
-      </View>
+      <KvPageFrame title="">
+        <View style={styles.centre} testID="kv_page_code_loading">
+          <ActivityIndicator />
+        </View>
+      </KvPageFrame>
     );
   }
 
@@ -78,16 +81,19 @@ export function preloadPagesInBackground(): void {
   for (const preload of preloads) preloadQuietly(preload);
 }
 
+// Drawn in a page frame, so the member can go back from a page that never came.
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
-    <View style={styles.centre} testID="kv_page_code_failed">
-      <Text variant="bodyLarge" style={styles.text}>
-        Не удалось загрузить страницу. Проверьте подключение к интернету.
-      </Text>
-      <KvFilledButton onPress={onRetry} testID="kv_page_code_retry">
-        Повторить
-      </KvFilledButton>
-    </View>
+    <KvPageFrame title="" backTestID="kv_page_code_back">
+      <View style={styles.centre} testID="kv_page_code_failed">
+        <Text variant="bodyLarge" style={styles.text}>
+          Не удалось загрузить страницу. Проверьте подключение к интернету.
+        </Text>
+        <KvFilledButton onPress={onRetry} testID="kv_page_code_retry">
+          Повторить
+        </KvFilledButton>
+      </View>
+    </KvPageFrame>
   );
 }
 
