@@ -1,5 +1,5 @@
 // Auctions from the member's side: a new lot up to its end, the seller's decision and the deal; a rival's higher bid.
-const { openApp, openHomeOffer, openMyAuctions, openPlateLookup, signInByUsername, uploadPhoto } = require('./helpers');
+const { openApp, openHomeOffer, openMyAuctions, openPlateLookup, signInByUsername, until, uploadPhoto } = require('./helpers');
 
 const visible = { state: 'visible', timeout: 15000 };
 const gone = { state: 'detached', timeout: 15000 };
@@ -151,9 +151,7 @@ exports['a bid leaves the lot page where the member scrolled to, also while its 
   await card.getByTestId('kv_auction_bid_amount').fill('1960000');
   await card.getByTestId('kv_auction_bid_submit').click();
   await page.getByText('Ставка принята').waitFor(visible);
-  for (const until = Date.now() + 15000; !record.arrived(); await page.waitForTimeout(50)) {
-    if (Date.now() > until) throw new Error('the reload did not start');
-  }
+  await until(record.arrived, 'the reload did not start');
   const during = await scrolled();
   record.release();
   bids.release();

@@ -2,7 +2,7 @@
 const fs = require('fs');
 const path = require('path');
 
-const { openApp, signInByUsername } = require('./helpers');
+const { openApp, signInByUsername, waitFullyShown } = require('./helpers');
 
 const DESIGN = path.join(__dirname, '..', 'src', 'design');
 
@@ -62,9 +62,8 @@ async function checkLook(page, baseUrl, look) {
   await signInByUsername(page);
   await page.getByTestId('kv_bottom_nav_4').click();
   await page.getByTestId('kv_profile_version').click();
-  await page.getByTestId('kv_profile_version_ok').waitFor({ state: 'visible', timeout: 15000 });
-  // Let the dialog's fade-in end before reading its colours.
-  await page.waitForTimeout(400);
+  // The dialog's fade-in has ended before its colours are read.
+  await waitFullyShown(page, page.getByTestId('kv_profile_version_ok'));
   const palette = paletteColours();
   const strays = new Set();
   for (const css of await dialogColours(page, 'О приложении')) {

@@ -1,4 +1,4 @@
-const { openApp, signInByUsername } = require('./helpers');
+const { openApp, settled, signInByUsername } = require('./helpers');
 
 const visible = { state: 'visible', timeout: 15000 };
 
@@ -26,8 +26,8 @@ exports['a double click on a row opens one page, and one back returns to the lis
   await list.getByText('Коврики в салон Camry XV70').dblclick();
   const item = page.getByTestId('kv_my_market_item_page');
   await item.waitFor(visible);
-  // Any second page would have come in by now.
-  await page.waitForTimeout(600);
+  // The web stack has no transitions: a page opened by the second click is drawn within two frames of it.
+  await settled(page);
   await expectCount(item, 1, 'item pages');
 
   await item.getByLabel('Назад').click();
@@ -44,7 +44,9 @@ exports['a double click on a page\'s back closes that page only'] = async ({ pag
   // The list's own back button lies right under the item page's.
   await item.getByLabel('Назад').dblclick();
   await item.waitFor({ state: 'detached', timeout: 15000 });
-  await page.waitForTimeout(600);
+  // Touches come through again once the shield of the close is gone; the second tap has been dealt with by then.
+  await page.getByTestId('touch_shield').waitFor({ state: 'detached', timeout: 15000 });
+  await settled(page);
   await list.getByText('Коврики в салон Camry XV70').waitFor(visible);
   await expectCount(list, 1, 'list pages');
 };

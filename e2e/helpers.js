@@ -52,6 +52,35 @@ async function waitHeart(page, testId, filled = true, scope = null) {
   );
 }
 
+/** Resolves after two animation frames: whatever the last input set off has been drawn. */
+function settled(page) {
+  return page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
+/** Resolves once the element and every box around it are drawn at full opacity (a fade-in has ended). */
+async function waitFullyShown(page, locator) {
+  await locator.waitFor({ state: 'visible', timeout: 15000 });
+  await page.waitForFunction(
+    (el) => {
+      for (let box = el; box; box = box.parentElement) if (getComputedStyle(box).opacity !== '1') return false;
+      return true;
+    },
+    await locator.elementHandle(),
+    { timeout: 15000 },
+  );
+}
+
+/**
+ * Resolves once `check()` holds, asked again every 100 ms (as Playwright's own waits poll); fails after `timeout` ms
+ * with `what` (a text, or a function that gives it).
+ */
+async function until(check, what, timeout = 15000) {
+  for (const end = Date.now() + timeout; !(await check()); ) {
+    if (Date.now() > end) throw new Error(typeof what === 'function' ? what() : what);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 // The smallest JPEG header is enough: the fake server keeps the bytes as sent and serves them back.
 const PHOTO = { name: 'camry.jpg', mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]) };
 
@@ -136,6 +165,9 @@ module.exports = {
   signInByPhone,
   openHomeOffer,
   waitHeart,
+  settled,
+  waitFullyShown,
+  until,
   uploadPhoto,
   openPlateLookup,
   openListingForm,

@@ -1,4 +1,4 @@
-const { openApp, signInByUsername } = require('./helpers');
+const { openApp, settled, signInByUsername, waitFullyShown } = require('./helpers');
 
 const visible = { state: 'visible', timeout: 15000 };
 const gone = { state: 'detached', timeout: 15000 };
@@ -10,7 +10,20 @@ async function openCreateSheet(page) {
   await page.getByTestId('touch_shield').waitFor(gone);
 }
 
-/** Pulls the sheet's handle down by `dy` px with the mouse, slowly. */
+/** Resolves once the open sheet is drawn `dy` px below its place, or is gone when `orGone`. */
+async function waitSheetOffset(page, dy, orGone = false) {
+  await page.waitForFunction(
+    ([want, gone]) => {
+      const surface = document.querySelector('[data-testid="modal-surface"]');
+      if (!surface) return gone;
+      return Math.abs(new DOMMatrix(getComputedStyle(surface).transform).m42 - want) < 0.5;
+    },
+    [dy, orGone],
+    { timeout: 15000 },
+  );
+}
+
+/** Pulls the sheet's handle down by `dy` px with the mouse, and lets go once the sheet has followed it. */
 async function pullHandle(page, dy) {
   const box = await page.getByTestId('sheet_handle').boundingBox();
   const x = box.x + box.width / 2;
@@ -18,7 +31,7 @@ async function pullHandle(page, dy) {
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x, y + dy, { steps: 12 });
-  await page.waitForTimeout(150);
+  await waitSheetOffset(page, dy);
   await page.mouse.up();
 }
 
@@ -37,9 +50,10 @@ exports['Escape, a tap on the backdrop and a pull of the handle close the create
   await title.waitFor(gone);
 
   await openCreateSheet(page);
+  // A short pull springs the sheet back into place (a wrong close leaves no sheet to wait on).
   await pullHandle(page, 20);
-  await page.waitForTimeout(400);
-  await title.waitFor(visible);
+  await waitSheetOffset(page, 0, true);
+  if ((await title.count()) !== 1) throw new Error('a short pull closed the sheet');
   await pullHandle(page, 200);
   await title.waitFor(gone);
 
@@ -73,7 +87,7 @@ exports['a sheet on a wide or landscape screen stays phone-wide, centred, with b
   ]) {
     await page.setViewportSize(size);
     await openCreateSheet(page);
-    await page.waitForTimeout(300);
+    await waitFullyShown(page, page.getByTestId('modal-surface'));
     const box = await page.getByTestId('modal-surface').boundingBox();
     const at = `${size.width}×${size.height}: ${JSON.stringify(box)}`;
     if (box.width > 640.5) throw new Error(`sheet wider than a phone sheet at ${at}`);
@@ -127,8 +141,9 @@ exports['the browser back button closes an open dialog before the page under it'
 
   await page.goBack();
   await question.waitFor(gone);
-  await page.waitForTimeout(500);
-  await favourites.waitFor(visible);
+  // A page closed along with the dialog would be gone once the close has been drawn.
+  await settled(page);
+  if ((await favourites.count()) !== 1) throw new Error('the page closed with the dialog');
 
   // The page's own entry is back in the history: the next Back closes the page.
   await page.goBack();

@@ -1,5 +1,5 @@
 // The preview's moderators in the browser: what a member sends reaches the other members with no test stepping in.
-const { executorEntry, openApp, openListingForm, openMyAuctions, openMyOrder, sendServiceOrder, signInByUsername, uploadPhoto } = require('./helpers');
+const { executorEntry, openApp, openListingForm, openMyAuctions, openMyOrder, sendServiceOrder, signInByUsername, until, uploadPhoto } = require('./helpers');
 
 const visible = { state: 'visible', timeout: 15000 };
 const TASK = 'Поменять масло и воздушный фильтр, Skoda Rapid 2018';
@@ -17,21 +17,19 @@ async function control(serverUrl, method, route) {
 
 /** Resolves once the preview's controls list the lot as running. */
 async function untilRunning(serverUrl, id) {
-  const until = Date.now() + 30000;
-  for (;;) {
-    const lot = (await control(serverUrl, 'GET', '/preview/auctions')).body.find((a) => a.id === id);
-    if (lot && lot.status === 'published') return;
-    if (Date.now() > until) throw new Error(`the lot was never approved: ${JSON.stringify(lot)}`);
-    // The interval of the poll, as in Playwright's own waits.
-    await new Promise((r) => setTimeout(r, 100));
-  }
+  let lot;
+  const running = async () => {
+    lot = (await control(serverUrl, 'GET', '/preview/auctions')).body.find((a) => a.id === id);
+    return lot?.status === 'published';
+  };
+  await until(running, () => `the lot was never approved: ${JSON.stringify(lot)}`, 30000);
 }
 
 /** Refreshes the cabinet until `row` shows, as a person would while the moderators look at the order. */
 async function refreshUntilShown(cabinet, row) {
-  const until = Date.now() + 30000;
+  const end = Date.now() + 30000;
   while (!(await row.isVisible())) {
-    if (Date.now() > until) throw new Error('the approved order never reached the cabinet');
+    if (Date.now() > end) throw new Error('the approved order never reached the cabinet');
     await cabinet.getByTestId('kv_executor_cabinet_refresh').click();
     await row.waitFor({ state: 'visible', timeout: 2000 }).catch(() => {});
   }

@@ -70,10 +70,12 @@ exports['greets a new status once, opens every entry of the profile and logs out
 
   // The tab loads with the home screen, so the greeting comes at once.
   await page.getByTestId('kv_status_celebration_status').getByText('АКТИВНЫЙ УЧАСТНИК').waitFor(T);
+  const ACK = '/v1/me/participant-status/celebration/ack';
+  const acked = page.waitForResponse((r) => new URL(r.url()).pathname === ACK, T);
   await page.getByTestId('kv_status_celebration_ok').click();
   await page.getByTestId('kv_status_celebration_title').waitFor({ state: 'detached', ...T });
-  const acks = () => fake.requests.filter((r) => r.path === '/v1/me/participant-status/celebration/ack').length;
-  for (let i = 0; i < 50 && acks() === 0; i += 1) await page.waitForTimeout(100);
+  await acked;
+  const acks = () => fake.requests.filter((r) => r.path === ACK).length;
   if (acks() !== 1) throw new Error(`acknowledged ${acks()} times`);
 
   await page.getByTestId('kv_bottom_nav_4').click();
@@ -94,8 +96,9 @@ exports['greets a new status once, opens every entry of the profile and logs out
   await page.getByText('О приложении').waitFor(T);
   await page.getByTestId('kv_profile_version_ok').click();
 
+  const support = context.waitForEvent('page', T);
   await page.getByTestId('kv_profile_support').click();
-  for (let i = 0; i < 50 && opened.length === 0; i += 1) await page.waitForTimeout(100);
+  await support;
   if (opened.length !== 1) throw new Error(`support opened ${JSON.stringify(opened)}`);
 
   await page.getByTestId('kv_profile_forget_device').click();
