@@ -12,7 +12,7 @@ import { setPendingMapFocusPinId } from './home/map_focus';
 import { LoginScreen } from './login/login_screen';
 
 // The signed-in app's code loads after the log-in screen, or at once for a restored session.
-const SignedInApp = lazyPage(() => import('./signed_in_app').then((m) => m.SignedInApp));
+const SignedInApp = lazyPage(() => import('./signed_in_app').then((m) => m.SignedInApp), { root: true });
 
 type Phase = { loading: true } | { loading: false; userId: number | null };
 

@@ -21,9 +21,10 @@ function preloadQuietly(preload: () => Promise<unknown>): void {
 
 /**
  * A page whose module is imported on first use: `lazyPage(() => import('./x_screen').then((m) => m.XScreen))`.
- * Pushed or drawn before the code is in, it shows progress, and a retry when the load failed.
+ * Pushed or drawn before the code is in, it shows progress, and a retry when the load failed; `root` is for
+ * the one drawn as the app itself rather than pushed, which has no page to go back to.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, { root = false }: { root?: boolean } = {}): LazyPage<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const preload = () => {
@@ -55,12 +56,19 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       const Loaded = loaded;
       return <Loaded {...props} />;
     }
-    if (failed) return <LoadFailed onRetry={() => setFailed(false)} />;
-    return (
-      <KvPageFrame title="">
-        <View style={styles.centre} testID="kv_page_code_loading">
-          <ActivityIndicator />
-        </View>
+    const view = failed ? (
+      <LoadFailed onRetry={() => setFailed(false)} />
+    ) : (
+      <View style={styles.centre} testID="kv_page_code_loading">
+        <ActivityIndicator />
+      </View>
+    );
+    // A pushed page keeps its top bar, so the member can go back from a page that never came.
+    return root ? (
+      view
+    ) : (
+      <KvPageFrame title="" backTestID="kv_page_code_back">
+        {view}
       </KvPageFrame>
     );
   }
@@ -81,19 +89,16 @@ export function preloadPagesInBackground(): void {
   for (const preload of preloads) preloadQuietly(preload);
 }
 
-// Drawn in a page frame, so the member can go back from a page that never came.
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
-    <KvPageFrame title="" backTestID="kv_page_code_back">
-      <View style={styles.centre} testID="kv_page_code_failed">
-        <Text variant="bodyLarge" style={styles.text}>
-          Не удалось загрузить страницу. Проверьте подключение к интернету.
-        </Text>
-        <KvFilledButton onPress={onRetry} testID="kv_page_code_retry">
-          Повторить
-        </KvFilledButton>
-      </View>
-    </KvPageFrame>
+    <View style={styles.centre} testID="kv_page_code_failed">
+      <Text variant="bodyLarge" style={styles.text}>
+        Не удалось загрузить страницу. Проверьте подключение к интернету.
+      </Text>
+      <KvFilledButton onPress={onRetry} testID="kv_page_code_retry">
+        Повторить
+      </KvFilledButton>
+    </View>
   );
 }
 
