@@ -1,6 +1,8 @@
 // Builds the web preview offline into dist/, pointed at the local fake server.
 const { spawnSync } = require('child_process');
 
+const { deferSharedChunk } = require('./defer_shared_chunk');
+
 const PORT = Number(process.env.PORT || 8765);
 
 // Production exports drop the modules and exports the app never uses.
@@ -25,6 +27,7 @@ function buildWeb() {
     env: webBuildEnv(),
   });
   if (r.status !== 0) process.exit(r.status || 1);
+  deferSharedChunk('dist');
 }
 
 module.exports = { buildWeb, webBuildEnv, PORT, LEAN_BUILD };

@@ -9,6 +9,7 @@ const path = require('path');
 const zlib = require('zlib');
 
 const { LEAN_BUILD, PORT } = require('./build_web');
+const { deferSharedChunk } = require('./defer_shared_chunk');
 
 const KB = 1024;
 const TARGETS = { webScriptGzip: 450 * KB, otherFetch: 100 * KB };
@@ -31,9 +32,12 @@ function exportBundle(platform, outDir, extraArgs = []) {
     child.stdout.on('data', (d) => (output += d));
     child.stderr.on('data', (d) => (output += d));
     child.on('close', (code) => {
-      if (code === 0) return resolve(Date.now() - started);
-      process.stderr.write(output);
-      reject(new Error(`expo export --platform ${platform} failed`));
+      if (code !== 0) {
+        process.stderr.write(output);
+        return reject(new Error(`expo export --platform ${platform} failed`));
+      }
+      if (platform === 'web') deferSharedChunk(outDir);
+      resolve(Date.now() - started);
     });
   });
 }

@@ -43,8 +43,11 @@ function run(cmd, args, opts) {
   });
 }
 
-function exportTo(dir, platform, outDir, env) {
-  return run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], { cwd: dir, env });
+async function exportTo(dir, platform, outDir, env) {
+  await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], { cwd: dir, env });
+  // The checkout's own step after a web export, as its build runs it (an older revision may have none).
+  const step = path.join(dir, 'scripts', 'defer_shared_chunk.js');
+  if (platform === 'web' && fs.existsSync(step)) require(step).deferSharedChunk(outDir);
 }
 
 function skeletonDir(tmp) {

@@ -27,4 +27,13 @@ describe('KorvanaApp theme', () => {
     await waitFor(() => expect(screen.queryAllByTestId('kv_theme_change_fade').length).toBe(0));
     expect(await preferences().getString('kv_theme_mode')).toBe('dark');
   });
+
+  it('draws the app once, in the stored look', async () => {
+    await preferences().setString('kv_theme_mode', 'dark');
+    const rootBackground = jest.spyOn(SystemUI, 'setBackgroundColorAsync');
+    rootBackground.mockClear();
+    render(<KorvanaApp />);
+    await screen.findByTestId('kv_login_page');
+    expect(rootBackground.mock.calls).toEqual([[kvDarkSurfaces.background]]);
+  });
 });

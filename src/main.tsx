@@ -21,18 +21,27 @@ import {
 } from './design/kv_theme';
 import { kvPaperSettings } from './design/kv_icons';
 import { KvThemeChangeFade } from './design/kv_theme_fade';
+import { installDeferredScripts } from './platform/deferred_scripts';
 import { setRootBackground } from './platform/root_background';
 import { installWebPageRules } from './platform/web_page_rules';
 
 installWebPageRules();
+installDeferredScripts();
 
 /** The root component: theme scope and app frame around the bootstrap. */
 export function KorvanaApp() {
-  // The only theme controller of the process; the first frames use `system` until it has loaded.
+  // The only theme controller of the process.
   const [themeController] = useState(() => new KvThemeController());
+  const [lookRead, setLookRead] = useState(false);
   useEffect(() => {
-    void themeController.load();
+    let alive = true;
+    void themeController.load().finally(() => alive && setLookRead(true));
+    return () => {
+      alive = false;
+    };
   }, [themeController]);
+  // The frame is drawn once, in the stored look: drawn in the system look first, all of it would be drawn twice.
+  if (!lookRead) return null;
   return (
     <KvThemeScope controller={themeController}>
       <ThemedFrame />

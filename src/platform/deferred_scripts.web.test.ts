@@ -1,0 +1,89 @@
+/** @jest-environment jsdom */
+import { installDeferredScripts } from './deferred_scripts.web';
+
+const KEY = '__loadBundleAsync';
+const scope = globalThis as unknown as Record<string, unknown>;
+
+function deferredMeta(content: string) {
+  const meta = document.createElement('meta');
+  meta.setAttribute('name', 'kv-deferred-scripts');
+  meta.setAttribute('content', content);
+  document.head.appendChild(meta);
+}
+
+/** A loader whose calls each wait for the test to settle them. */
+function heldLoader() {
+  const calls: { path: string; resolve: () => void; reject: (e: Error) => void }[] = [];
+  const load = jest.fn(
+    (path: string) =>
+      new Promise<void>((resolve, reject) => {
+        calls.push({ path, resolve, reject });
+      }),
+  );
+  const settle = (path: string, error?: Error) => {
+    const i = calls.findIndex((c) => c.path === path);
+    const [call] = calls.splice(i, 1);
+    if (error) call.reject(error);
+    else call.resolve();
+  };
+  return { load, calls, settle };
+}
+
+afterEach(() => {
+  document.head.innerHTML = '';
+  delete scope[KEY];
+});
+
+describe('scripts the page holds back', () => {
+  it('come with the first chunk, once, and a chunk is in only when both are', async () => {
+    deferredMeta('/js/__common-1.js');
+    const loader = heldLoader();
+    scope[KEY] = loader.load;
+    installDeferredScripts();
+    const load = scope[KEY] as (p: string) => Promise<void>;
+
+    let firstIn = false;
+    const first = load('/js/page_a.js').then(() => (firstIn = true));
+    const second = load('/js/page_b.js');
+    expect(loader.calls.map((c) => c.path)).toEqual(['/js/__common-1.js', '/js/page_a.js', '/js/page_b.js']);
+
+    loader.settle('/js/page_a.js');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(firstIn).toBe(false);
+    loader.settle('/js/__common-1.js');
+    loader.settle('/js/page_b.js');
+    await Promise.all([first, second]);
+    expect(firstIn).toBe(true);
+  });
+
+  it('are fetched again with the next chunk after they failed', async () => {
+    deferredMeta('/js/__common-1.js');
+    const loader = heldLoader();
+    scope[KEY] = loader.load;
+    installDeferredScripts();
+    const load = scope[KEY] as (p: string) => Promise<void>;
+
+    const failed = load('/js/page_a.js');
+    loader.settle('/js/__common-1.js', new Error('offline'));
+    loader.settle('/js/page_a.js');
+    await expect(failed).rejects.toThrow('offline');
+
+    const retried = load('/js/page_a.js');
+    expect(loader.calls.map((c) => c.path)).toEqual(['/js/__common-1.js', '/js/page_a.js']);
+    loader.settle('/js/__common-1.js');
+    loader.settle('/js/page_a.js');
+    await expect(retried).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['no meta tag', null],
+    ['an empty one', ''],
+  ])('leave the loader as it is with %s', (_, content) => {
+    if (content !== null) deferredMeta(content);
+    const load = jest.fn();
+    scope[KEY] = load;
+    installDeferredScripts();
+    expect(scope[KEY]).toBe(load);
+  });
+});
