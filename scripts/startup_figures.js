@@ -18,6 +18,7 @@ const zlib = require('zlib');
 const { webBuildEnv } = require('./build_web');
 const { freePort, startWebServer } = require('./web_server');
 const { findChromium } = require('../e2e/chromium');
+const { FIRST_INPUT_WATCH, endedBy } = require('./first_input');
 
 const ROOT = path.resolve(__dirname, '..');
 const KB = 1024;
@@ -85,23 +86,13 @@ const androidBytes = (dir) =>
     .filter((f) => /\.(hbc|js)$/.test(f))
     .reduce((n, f) => n + fs.statSync(f).size, 0);
 
-// Resolves with the time (ms since navigation) of the first frame that shows a text field, and a flow's marks.
-const WATCH = `(() => {
+// The first input, and the marks of a flow: when an element first shows, and when each tap came.
+const WATCH = `${FIRST_INPUT_WATCH}
+(() => {
   const drawn = (el) => {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
   };
-  const visible = (el) => {
-    const r = el.getBoundingClientRect();
-    return drawn(el) && r.bottom > 0 && r.top < innerHeight;
-  };
-  window.__kvFirstInput = new Promise((resolve) => {
-    const check = () => {
-      for (const el of document.querySelectorAll('input, textarea')) if (visible(el)) return resolve(performance.now());
-      requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  });
   /** Resolves with the time of the first frame where selector matches a drawn element (maybe below the fold). */
   window.__kvShown = (selector) =>
     new Promise((resolve, reject) => {
@@ -139,14 +130,7 @@ async function timeFirstInput(browser, target, rate) {
     const at = await page.evaluate(() => window.__kvFirstInput);
     const { metrics } = await cdp.send('Performance.getMetrics');
     const metric = (name) => metrics.find((m) => m.name === name)?.value ?? 0;
-    const scripts = await page.evaluate(
-      (t) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((e) => e.initiatorType === 'script' && e.responseEnd <= t)
-          .map((e) => new URL(e.name).pathname),
-      at,
-    );
+    const scripts = (await endedBy(page, at)).filter((e) => e.type === 'script').map((e) => e.path);
     const files = scripts.map((p) => path.join(target.webDir, p)).filter((f) => fs.existsSync(f));
     return {
       input: at,

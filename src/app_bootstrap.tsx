@@ -10,9 +10,14 @@ import { AppSession, type LoginCallback } from './core/session/app_session';
 import { closeAllOverlays } from './core/ui/overlays';
 import { setPendingMapFocusPinId } from './home/map_focus';
 import { LoginScreen } from './login/login_screen';
+import { loadPhoneRules } from './phone/phone_rules';
 
-// The signed-in app's code loads after the log-in screen, or at once for a restored session.
-const SignedInApp = lazyPage(() => import('./signed_in_app').then((m) => m.SignedInApp), { root: true });
+// The signed-in app's code loads after the log-in screen, or at once for a restored session; its forms read
+// phone numbers as they are typed, so the numbering rules come with it.
+const SignedInApp = lazyPage(
+  () => Promise.all([import('./signed_in_app'), loadPhoneRules()]).then(([m]) => m.SignedInApp),
+  { root: true },
+);
 
 type Phase = { loading: true } | { loading: false; userId: number | null };
 

@@ -13,6 +13,7 @@ import { setNetworkState } from '../src/platform/network_state';
 import { setPreferences } from '../src/platform/preferences';
 import { setSecureStore } from '../src/platform/secure_store';
 import { setShare } from '../src/platform/share';
+import { loadPhoneRules } from '../src/phone/phone_rules';
 import { createMemoryAppLifecycle } from './fakes/app_lifecycle';
 import { createMemoryClipboard } from './fakes/clipboard';
 import { createMemoryFiles } from './fakes/files';
@@ -29,6 +30,9 @@ import { nodeCrypto } from './node_crypto';
 // A busy machine renders slowly: every wait of every file gives up late rather than fail a sound screen
 // (jest.config.js keeps the test's own limit above it).
 configure({ asyncUtilTimeout: 20000 });
+
+// The app fetches the phone numbering rules as its first screen opens; a test starts with them in.
+beforeAll(() => loadPhoneRules());
 
 beforeEach(() => {
   setPreferences(createMemoryPreferences());

@@ -2,6 +2,7 @@ import { serialiseOnKey } from '../core/pref_key_queue';
 import { PrefKeys } from '../core/pref_keys';
 import { asInt, asTextOrNull, isMap, type JsonMap } from '../core/readers';
 import { isPhoneRegion, maskPhoneE164, saveLastPhoneCountry } from '../phone/korvana_phone';
+import { loadPhoneRules } from '../phone/phone_rules';
 import { preferences } from '../platform/preferences';
 
 const KEY = PrefKeys.savedAccounts;
@@ -123,7 +124,10 @@ export const SavedAccountsStore = {
       );
       await writeAccounts([account, ...loaded.filter((a) => a.userId !== args.userId)]);
     });
-    await saveLastPhoneCountry(isPhoneRegion(args.countryIso) ? args.countryIso : 'RU');
+    // The region is checked against the numbering rules; without them the last one stays as it was.
+    if (await loadPhoneRules().then(() => true, () => false)) {
+      await saveLastPhoneCountry(isPhoneRegion(args.countryIso) ? args.countryIso : 'RU');
+    }
   },
 
   /** Forgets the account on this device only. */

@@ -15,6 +15,7 @@ import { KvWordmark } from '../design/kv_icons';
 import { KvTextStyles, useKvSurfaces } from '../design/kv_theme';
 import { KvThemeQuickToggle } from '../design/kv_theme_quick_toggle';
 import { formatPhoneNational, isPhoneRegion, parseKorvanaPhone, type KorvanaPhoneResult } from '../phone/korvana_phone';
+import { loadPhoneRules, phoneRulesLoaded } from '../phone/phone_rules';
 import { KorvanaPhoneInput, type KorvanaPhoneInputState } from '../phone/phone_input_field';
 import { appLifecycle } from '../platform/app_lifecycle';
 import { links } from '../platform/links';
@@ -74,6 +75,7 @@ export function LoginScreen({ onLogin, initialApiBaseUrl }: { onLogin: LoginCall
   const [savedLoaded, setSavedLoaded] = useState(false);
   const [otherAccountMode, setOtherAccountMode] = useState(false);
   const [chosenAccount, setChosenAccount] = useState<SavedKorvanaAccount | null>(null);
+  const [phoneRulesReady, setPhoneRulesReady] = useState(phoneRulesLoaded);
 
   const onLoginRef = useRef(onLogin);
   useEffect(() => {
@@ -105,6 +107,11 @@ export function LoginScreen({ onLogin, initialApiBaseUrl }: { onLogin: LoginCall
       if (state === 'resumed') void flow.onAppResumed();
     });
     void readSavedAccounts().then(applySavedAccounts);
+    // The phone field needs the numbering rules, also after a tap on a remembered account's card.
+    loadPhoneRules().then(
+      () => mounted.current && setPhoneRulesReady(true),
+      () => undefined,
+    );
     void flow.resumePending();
     return () => {
       unsubscribe();
@@ -242,8 +249,10 @@ export function LoginScreen({ onLogin, initialApiBaseUrl }: { onLogin: LoginCall
       ? 'Создайте аккаунт KORVANA. Код подтверждения — через мессенджер (удобство, не обязательный вход).'
       : 'Вход в аккаунт KORVANA по телефону и паролю';
   const showPhoneInput = registerMode || loginMethod === 'phone';
-  const chosenIso = chosenAccount && isPhoneRegion(chosenAccount.countryIso) ? chosenAccount.countryIso : undefined;
-  const chosenNational = chosenAccount ? formatPhoneNational(parseKorvanaPhone(chosenAccount.phoneE164, chosenIso ?? 'RU')) : '';
+  // Before the numbering rules are in, the phone field fills in the chosen number itself once they are.
+  const chosenIso = phoneRulesReady && chosenAccount && isPhoneRegion(chosenAccount.countryIso) ? chosenAccount.countryIso : undefined;
+  const chosenNational =
+    phoneRulesReady && chosenAccount ? formatPhoneNational(parseKorvanaPhone(chosenAccount.phoneE164, chosenIso ?? 'RU')) : '';
   // Enter in the last field submits; at the code step the code field comes after the password.
   const codeShown = registerMode && verifyToken !== null;
   const mainLabel = registerMode ? (verifyToken === null ? 'Запросить код' : 'Подтвердить') : 'Войти';

@@ -23,8 +23,8 @@ const sets = (server: { requests: { path: string }[] }) => server.requests.filte
 
 describe('SetCredentialsScreen', () => {
   it.each([
-    ['an empty phone', '', 'secret1', parseKorvanaPhone('', 'RU').error],
-    ['an unreadable phone', '12', 'secret1', parseKorvanaPhone('12', 'RU').error],
+    ['an empty phone', '', 'secret1', 'Укажите номер телефона'],
+    ['an unreadable phone', '12', 'secret1', 'Некорректный номер для RU'],
     ['a short password', '912 345-67-89', '  12345  ', 'Укажите пароль (от 6 символов)'],
   ])('refuses %s and sends nothing', async (_n, phone, password, message) => {
     const server = await open();

@@ -6,14 +6,10 @@ import {
   type CountryCode,
   type MetadataJson,
 } from 'libphonenumber-js/core';
-import maxMetadata from 'libphonenumber-js/metadata.mobile.json';
 
 import { PrefKeys } from '../core/pref_keys';
 import { preferences } from '../platform/preferences';
-
-// The full metadata: validity is checked against each region's number types,
-// not only its lengths.
-const metadata = maxMetadata as unknown as MetadataJson;
+import { loadPhoneRules, phoneRules } from './phone_rules';
 
 /** A phone region: the two-letter code of the phone-number rules ("RU", "KZ", "BY"). */
 export type PhoneRegion = CountryCode;
@@ -66,8 +62,9 @@ const PhoneNumberOfRegion = PhoneNumber as unknown as new (
 
 const isRuOrKz = (region: string | undefined) => region === 'RU' || region === 'KZ';
 
-/** Turns what was typed or pasted, with the chosen region, into a normalised result. Never throws. */
+/** Turns what was typed or pasted, with the chosen region, into a normalised result. Throws only before the rules are loaded. */
 export function parseKorvanaPhone(text: string, chosen: PhoneRegion): KorvanaPhoneResult {
+  const metadata = phoneRules();
   const trimmed = text.trim();
   if (trimmed === '') {
     return { iso: chosen, dialCode: safeDial(chosen), nationalNumber: '', e164: '', isValid: false, error: 'Укажите номер телефона' };
@@ -121,7 +118,7 @@ export function formatPhoneNational(result: KorvanaPhoneResult): string {
   const n = result.nationalNumber;
   if (!result.isValid) return n;
   if (isRuOrKz(result.iso) && n.length === 10) return `${n.slice(0, 3)} ${n.slice(3, 6)}-${n.slice(6, 8)}-${n.slice(8)}`;
-  const international = new PhoneNumberOfRegion(result.iso, n, metadata).formatInternational();
+  const international = new PhoneNumberOfRegion(result.iso, n, phoneRules()).formatInternational();
   const prefix = `+${result.dialCode} `;
   return international.startsWith(prefix) ? international.slice(prefix.length) : n;
 }
@@ -142,6 +139,7 @@ function regionOf(parsed: PhoneNumber): PhoneRegion {
 
 /** The region's calling code, or a built-in one when the rules do not know the region. */
 export function safeDial(region: string): string {
+  const metadata = phoneRules();
   try {
     return getCountryCallingCode(region as PhoneRegion, metadata);
   } catch {
@@ -151,6 +149,7 @@ export function safeDial(region: string): string {
 
 /** The calling code shown by the phone field and the picker. */
 export function safeDialCode(region: string): string {
+  const metadata = phoneRules();
   try {
     return getCountryCallingCode(region as PhoneRegion, metadata);
   } catch {
@@ -184,7 +183,7 @@ function priorityRank(region: string): number {
 
 /** Every region of the rules in picker order: the priority seven, then by name (plain code-unit order). */
 export function allPhoneCountries(): PhoneRegion[] {
-  return [...getCountries(metadata)].sort((a, b) => {
+  return [...getCountries(phoneRules())].sort((a, b) => {
     const ra = priorityRank(a);
     const rb = priorityRank(b);
     if (ra !== rb) return ra - rb;
@@ -196,13 +195,14 @@ export function allPhoneCountries(): PhoneRegion[] {
 }
 
 export function isPhoneRegion(code: string): code is PhoneRegion {
-  return (getCountries(metadata) as string[]).includes(code);
+  return (getCountries(phoneRules()) as string[]).includes(code);
 }
 
 /** The region a pasted international number ("+375 …", "00375 …") belongs to, or null. */
 export function detectCountryFromInternationalPaste(text: string): PhoneRegion | null {
   const cleaned = text.trim().replace(SEPARATORS, '');
   if (!isInternational(cleaned)) return null;
+  const metadata = phoneRules();
   try {
     return parsePhoneNumberWithError(toPlusForm(cleaned), metadata).country ?? null;
   } catch {
@@ -212,7 +212,7 @@ export function detectCountryFromInternationalPaste(text: string): PhoneRegion |
 
 /** The last phone region used on this device; RU when none or unknown is stored. */
 export async function loadLastPhoneCountry(): Promise<PhoneRegion> {
-  const stored = await preferences().getString(PrefKeys.lastPhoneCountry);
+  const [stored] = await Promise.all([preferences().getString(PrefKeys.lastPhoneCountry), loadPhoneRules()]);
   if (stored === null || stored === '' || !isPhoneRegion(stored)) return 'RU';
   return stored;
 }

@@ -9,6 +9,7 @@ import * as overlays from '../core/ui/overlays';
 import { setPreferences } from '../platform/preferences';
 import { createMemoryPreferences } from '../../test/fakes/preferences';
 import type { KorvanaPhoneResult } from './korvana_phone';
+import * as phoneRules from './phone_rules';
 import { KorvanaPhoneInput, phoneFieldColors, searchPhoneCountries, type KorvanaPhoneInputState } from './phone_input_field';
 
 afterEach(() => overlays.closeAllOverlays());
@@ -103,6 +104,49 @@ describe('KorvanaPhoneInput', () => {
     expect(field().props.value).toBe('29 123 45 67');
     expect(last()).toMatchObject({ iso: 'BY', nationalNumber: '291234567', isValid: true });
     expect(ref.current?.current()).toEqual(last());
+  });
+
+  describe('before the numbering rules are in', () => {
+    // The rules as a fresh start finds them: not loaded, and fetched when the field asks.
+    function rulesNotYetIn(load: () => Promise<unknown>) {
+      let loaded = false;
+      jest.spyOn(phoneRules, 'phoneRulesLoaded').mockImplementation(() => loaded);
+      return jest.spyOn(phoneRules, 'loadPhoneRules').mockImplementation(() =>
+        load().then((r) => {
+          loaded = true;
+          return r as never;
+        }),
+      );
+    }
+
+    afterEach(() => jest.restoreAllMocks());
+
+    it('fills in a number handed over meanwhile once they are, and has no result until then', async () => {
+      let release = () => {};
+      rulesNotYetIn(() => new Promise<void>((resolve) => (release = resolve)));
+      const results: KorvanaPhoneResult[] = [];
+      const ref = createRef<KorvanaPhoneInputState>();
+      renderWithProviders(<KorvanaPhoneInput ref={ref} initialIso="RU" darkStyle label="Номер телефона" onChanged={(r) => results.push(r)} />);
+      act(() => ref.current?.applyE164('+375291234567'));
+      expect(ref.current?.current()).toBeNull();
+      expect(screen.queryByText('Номер телефона')).toBeNull();
+
+      await act(async () => release());
+      expect(screen.getByPlaceholderText('номер').props.value).toBe('29 123 45 67');
+      expect(screen.getByLabelText('Страна: Беларусь')).toBeTruthy();
+      expect(results.map((r) => r.e164)).toEqual(['+375291234567']);
+    });
+
+    it('says so when they could not be fetched, and shows the field after a retry', async () => {
+      const real = jest.requireActual<typeof phoneRules>('./phone_rules').loadPhoneRules;
+      const load = rulesNotYetIn(() => (load.mock.calls.length === 1 ? Promise.reject(new Error('offline')) : real()));
+      renderWithProviders(<KorvanaPhoneInput initialIso="RU" darkStyle label="Номер телефона" onChanged={() => undefined} />);
+      await screen.findByText('Не удалось загрузить правила номеров. Проверьте подключение к интернету.');
+      fireEvent.press(screen.getByTestId('kv_phone_rules_retry'));
+      await screen.findByText('Номер телефона');
+      expect(screen.getByLabelText('Страна: Россия')).toBeTruthy();
+      expect(load.mock.calls.length).toBe(2);
+    });
   });
 });
 

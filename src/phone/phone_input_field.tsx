@@ -1,6 +1,6 @@
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Icon, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Icon, Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMountEffect } from '../core/hooks/use_mount_effect';
@@ -22,11 +22,12 @@ import {
   type KorvanaPhoneResult,
   type PhoneRegion,
 } from './korvana_phone';
+import { loadPhoneRules, phoneRulesLoaded } from './phone_rules';
 
 /** What the owner of a phone field can ask of it through its ref. */
 export interface KorvanaPhoneInputState {
-  /** The result for the present text and region; changes nothing. */
-  current(): KorvanaPhoneResult;
+  /** The result for the present text and region, null while the field is not yet shown; changes nothing. */
+  current(): KorvanaPhoneResult | null;
   /** Fills the field from a stored E.164 number (a remembered account) and reports it. */
   applyE164(e164: string): void;
 }
@@ -65,6 +66,7 @@ export function KorvanaPhoneInput({ initialIso, initialNational = '', darkStyle,
   const [text, setText] = useState(initialNational);
   const [region, setRegion] = useState<PhoneRegion>('RU');
   const [ready, setReady] = useState(false);
+  const [rulesFailed, setRulesFailed] = useState(false);
   const [inlineError, setInlineError] = useState<string | null>(null);
   // Read synchronously by `emit`, which must see the values of the edit that triggered it.
   const textRef = useRef(initialNational);
@@ -91,34 +93,53 @@ export function KorvanaPhoneInput({ initialIso, initialNational = '', darkStyle,
     onChangedRef.current(result);
   };
 
+  const applyE164 = (e164: string) => {
+    const result = parseKorvanaPhone(e164, regionRef.current);
+    setRegionNow(result.iso);
+    setField(formatPhoneNational(result));
+    emit();
+  };
+  // A number handed over before the numbering rules are in is filled in once they are.
+  const pendingE164 = useRef<string | null>(null);
+  const readyRef = useRef(false);
+
   useImperativeHandle(ref, () => ({
-    current: () => parseKorvanaPhone(textRef.current, regionRef.current),
+    current: () => (readyRef.current ? parseKorvanaPhone(textRef.current, regionRef.current) : null),
     applyE164: (e164: string) => {
-      const result = parseKorvanaPhone(e164, regionRef.current);
-      setRegionNow(result.iso);
-      setField(formatPhoneNational(result));
-      emit();
+      if (readyRef.current) applyE164(e164);
+      else pendingE164.current = e164;
     },
   }));
 
+  const start = async () => {
+    setRulesFailed(false);
+    if (!phoneRulesLoaded()) {
+      try {
+        await loadPhoneRules();
+      } catch {
+        if (mounted.current) setRulesFailed(true);
+        return;
+      }
+    }
+    let first: PhoneRegion = 'RU';
+    try {
+      first = initialIso ?? (await loadLastPhoneCountry());
+    } catch {
+      // An unreadable preference leaves Russia, as when nothing is stored.
+    }
+    if (!mounted.current) return;
+    setRegionNow(first);
+    readyRef.current = true;
+    setReady(true);
+    const handed = pendingE164.current;
+    pendingE164.current = null;
+    if (handed !== null) applyE164(handed);
+    else emit();
+  };
+
   // Runs once: the initial values count only when the field is first shown.
   useMountEffect(() => {
-    let cancelled = false;
-    (async () => {
-      let start: PhoneRegion = 'RU';
-      try {
-        start = initialIso ?? (await loadLastPhoneCountry());
-      } catch {
-        // An unreadable preference leaves Russia, as when nothing is stored.
-      }
-      if (cancelled || !mounted.current) return;
-      setRegionNow(start);
-      setReady(true);
-      emit();
-    })();
-    return () => {
-      cancelled = true;
-    };
+    void start();
   });
 
   const onNationalChanged = (raw: string) => {
@@ -143,6 +164,18 @@ export function KorvanaPhoneInput({ initialIso, initialNational = '', darkStyle,
     }
   };
 
+  if (rulesFailed) {
+    return (
+      <View style={styles.loading}>
+        <Text style={[styles.failed, { color: colors.secondary }]}>
+          Не удалось загрузить правила номеров. Проверьте подключение к интернету.
+        </Text>
+        <Button mode="text" testID="kv_phone_rules_retry" onPress={() => void start()}>
+          Повторить
+        </Button>
+      </View>
+    );
+  }
   if (!ready) {
     return (
       <View style={styles.loading}>
@@ -267,7 +300,8 @@ const FIELD_HEIGHT = 50;
 const FIELD_RADIUS = 8;
 
 const styles = StyleSheet.create({
-  loading: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  loading: { minHeight: 56, alignItems: 'center', justifyContent: 'center' },
+  failed: { textAlign: 'center', fontSize: 13 },
   label: { fontSize: 13, fontWeight: '600', marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   countryButton: {
