@@ -35,6 +35,10 @@ const publicSettings = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}:${crypto.createHash('sha256').update(publicSettings).digest('hex')}`;
 
+// Paper's components are imported from their own modules in the web build (scripts/babel_paper_imports.js).
+process.env.KV_UPSTREAM_BABEL_TRANSFORMER = config.transformer.babelTransformerPath;
+config.transformer.babelTransformerPath = require.resolve('./scripts/metro_babel_transformer');
+
 module.exports = config;
 
 config.transformer.minifierConfig = {
