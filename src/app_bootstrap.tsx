@@ -78,8 +78,12 @@ export function AppBootstrap() {
   useEffect(() => {
     if (!shown) return;
     const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
-    idle(() => preloadPagesInBackground());
-  }, [shown]);
+    idle(() => {
+      preloadPagesInBackground();
+      // The HTTP library too, so that "Войти" does not wait for it.
+      api.http().catch(() => undefined);
+    });
+  }, [shown, api]);
 
   if (phase.loading) {
     return (

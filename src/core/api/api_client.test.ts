@@ -140,7 +140,7 @@ describe('catalogue replies', () => {
     ['fetchMarketItems', (a: ApiClient) => a.fetchMarketItems()],
   ])('%s gets a budget of 60 s for a whole catalogue', async (_name, call) => {
     const api = srv.client();
-    const spy = jest.spyOn(api.http, 'request');
+    const spy = jest.spyOn(await api.http(), 'request');
     await call(api);
     expect(spy.mock.calls[0][0].timeout).toBe(60_000);
   });

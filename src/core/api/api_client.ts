@@ -1,4 +1,4 @@
-import { create as createAxios, type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import type { AxiosAdapter, AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 
 import { normalizeApiBaseUrl } from '../api_base_url';
 import type { JsonMap } from '../readers';
@@ -7,7 +7,7 @@ import { AuthSessionStore } from '../session/session_store';
 import { readTokenReply } from '../session/token_reply';
 import { AuthRefreshInterceptor, type ResendableConfig } from './auth_refresh_interceptor';
 import { mediaType } from './document_reply';
-import { expectListOfMaps, expectMap, toApiErrorOnDevice } from './reply';
+import { expectListOfMaps, expectMap, toApiErrorOnDevice, unsentError } from './reply';
 import { decodeBodyInSlices } from './reply_body';
 
 /** How a method sends the bearer token: on every call, only when signed in, or never. */
@@ -50,7 +50,6 @@ export class ApiClient {
   /** Adapter used by clients built without one (screen tests route every client in-process). */
   static defaultAdapter: AxiosAdapter | undefined;
 
-  readonly http: AxiosInstance;
   readonly store = new AuthSessionStore();
   accessToken: string | null = null;
   refreshToken: string | null = null;
@@ -58,40 +57,73 @@ export class ApiClient {
   /** Runs after a refused refresh has cleared the session, before the refused call fails. */
   onRefreshRefused: (() => Promise<void>) | null = null;
   private readonly timeoutMs: number;
-  private readonly refresher: AuthRefreshInterceptor;
+  private readonly adapter: AxiosAdapter | undefined;
+  private base: string;
+  private made: AxiosInstance | null = null;
+  private making: Promise<AxiosInstance> | null = null;
+  private refresher: AuthRefreshInterceptor | null = null;
   private sessionEpoch = 0;
 
   constructor(baseUrl: string, options: ApiClientOptions = {}) {
-    const adapter = options.adapter ?? ApiClient.defaultAdapter;
+    this.adapter = options.adapter ?? ApiClient.defaultAdapter;
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
-    this.http = createAxios({
-      baseURL: normalizeApiBaseUrl(baseUrl),
-      timeout: this.timeoutMs,
-      // Bodies are decoded here, so a reply that is not JSON is told apart from one that is.
-      responseType: 'text',
-      transformResponse: [(data) => data],
-      ...(adapter ? { adapter } : {}),
-    });
-    this.refresher = new AuthRefreshInterceptor(this.http, this.store, {
-      currentAccess: () => this.accessToken,
-      sessionEpoch: () => this.sessionEpoch,
-      onTokens: (access, refresh, userId) => this.applySession(access, refresh, userId),
-      onDroppedRenewal: (access, refresh) => endRemoteSession(this, refresh, access),
-      onSessionCleared: async () => {
-        this.clearSession();
-        await this.store.clear();
-        await this.onRefreshRefused?.();
+    this.base = normalizeApiBaseUrl(baseUrl);
+  }
+
+  /**
+   * The HTTP client, made at the first request: its library is not needed to draw the first screen, so on
+   * the web it comes in a script of its own. A failed load is tried again at the next request.
+   */
+  http(): Promise<AxiosInstance> {
+    this.making ??= import('axios').then(
+      ({ create }) => {
+        const http = create({
+          baseURL: this.base,
+          timeout: this.timeoutMs,
+          // Bodies are decoded here, so a reply that is not JSON is told apart from one that is.
+          responseType: 'text',
+          transformResponse: [(data) => data],
+          ...(this.adapter ? { adapter: this.adapter } : {}),
+        });
+        this.refresher = new AuthRefreshInterceptor(http, this.store, {
+          currentAccess: () => this.accessToken,
+          sessionEpoch: () => this.sessionEpoch,
+          onTokens: (access, refresh, userId) => this.applySession(access, refresh, userId),
+          onDroppedRenewal: (access, refresh) => endRemoteSession(this, refresh, access),
+          onSessionCleared: async () => {
+            this.clearSession();
+            await this.store.clear();
+            await this.onRefreshRefused?.();
+          },
+        });
+        this.refresher.attach();
+        this.made = http;
+        return http;
       },
-    });
-    this.refresher.attach();
+      (error: unknown) => {
+        this.making = null;
+        throw error;
+      },
+    );
+    return this.making;
+  }
+
+  /** The HTTP client for a request to `path`; a library that did not load fails like a request that was never sent. */
+  async httpFor(path: string): Promise<AxiosInstance> {
+    try {
+      return await this.http();
+    } catch (e) {
+      throw unsentError(path, e);
+    }
   }
 
   get baseUrl(): string {
-    return this.http.defaults.baseURL ?? '';
+    return this.base;
   }
 
   setBaseUrl(url: string): void {
-    this.http.defaults.baseURL = normalizeApiBaseUrl(url);
+    this.base = normalizeApiBaseUrl(url);
+    if (this.made) this.made.defaults.baseURL = this.base;
   }
 
   applySession(access: string | null, refresh: string | null, userId: number | null): void {
@@ -108,7 +140,7 @@ export class ApiClient {
 
   /** Resolves once no token refresh is running. */
   refreshSettled(): Promise<void> {
-    return this.refresher.settled();
+    return this.refresher ? this.refresher.settled() : Promise.resolve();
   }
 
   authHeaders(): Record<string, string> {
@@ -129,18 +161,21 @@ export class ApiClient {
     const headers: Record<string, string> = {};
     const sendBearer = req.bearer === 'always' || (req.bearer === 'signedIn' && !!this.accessToken);
     if (sendBearer && this.accessToken) headers.Authorization = `Bearer ${this.accessToken}`;
-    const config: AxiosRequestConfig & Pick<ResendableConfig, 'kvBodyAtSend'> = {
+    const config: AxiosRequestConfig & Pick<ResendableConfig, 'kvBodyAtSend' | 'kvEpoch'> = {
       method: req.method,
       url: req.path,
       headers,
       params: req.query ? withoutUndefined(req.query) : undefined,
       data: req.bodyAtSend ? req.bodyAtSend() : req.body,
       kvBodyAtSend: req.bodyAtSend,
+      kvEpoch: this.sessionEpoch,
       timeout: req.timeoutMs ?? this.timeoutMs,
     };
     if (responseType === 'arraybuffer') config.responseType = 'arraybuffer';
     try {
-      return await read(await this.http.request(config));
+      // Once made, the client sends at once, as the caller asked.
+      const http = this.made ?? (await this.httpFor(req.path));
+      return await read(await http.request(config));
     } catch (e) {
       throw await toApiErrorOnDevice(e);
     }

@@ -111,7 +111,8 @@ export const authEndpoints = {
   async logoutRemote(this: ApiClient, refresh: string, opts: { access?: string | null; baseUrl?: string } = {}): Promise<boolean> {
     if (refresh === '') return true;
     try {
-      await this.http.post('/v1/auth/logout', { refresh_token: refresh }, {
+      const http = await this.httpFor('/v1/auth/logout');
+      await http.post('/v1/auth/logout', { refresh_token: refresh }, {
         headers: opts.access ? { Authorization: `Bearer ${opts.access}` } : { Authorization: undefined },
         ...(opts.baseUrl !== undefined ? { baseURL: opts.baseUrl } : {}),
       });

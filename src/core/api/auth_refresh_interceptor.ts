@@ -56,7 +56,8 @@ export class AuthRefreshInterceptor {
 
   attach(): void {
     this.http.interceptors.request.use((config: ResendableConfig) => {
-      config.kvEpoch = this.hooks.sessionEpoch();
+      // A request stamped when it was made keeps the session it was made for.
+      config.kvEpoch ??= this.hooks.sessionEpoch();
       return config;
     });
     this.http.interceptors.response.use(undefined, (error) => this.onError(error));

@@ -26,7 +26,7 @@ describe('picture upload', () => {
 
   it('gets a budget of 120000 ms', async () => {
     const api = await signedIn();
-    const spy = jest.spyOn(api.http, 'request');
+    const spy = jest.spyOn(await api.http(), 'request');
     await api.uploadListingMedia(picked('file:///x/a.jpg'));
     expect(spy.mock.calls[0][0].timeout).toBe(120_000);
   });

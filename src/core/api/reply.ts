@@ -39,6 +39,11 @@ export function toApiError(e: unknown): unknown {
   return new ApiError({ kind, path, message: KIND_TEXT[kind], cause: e });
 }
 
+/** A request that was never sent, because the code that sends requests did not load: no connection, as the member sees it. */
+export function unsentError(path: string, cause: unknown): ApiError {
+  return new ApiError({ kind: 'connectionError', path, message: KIND_TEXT.connectionError, cause });
+}
+
 const KIND_TEXT: Record<ApiErrorKind, string> = {
   connectionError: 'нет соединения с сервером',
   connectionTimeout: 'сервер не отвечает (время соединения истекло)',

@@ -63,7 +63,7 @@ describe('every vehicle endpoint', () => {
     ['downloadDkpDocument', 60_000, (a: ApiClient) => a.downloadDkpDocument('dkp-demo-1', 'pdf')],
   ])('%s gets a budget of %d ms', async (_name, ms, call) => {
     const api = await signedIn();
-    const spy = jest.spyOn(api.http, 'request');
+    const spy = jest.spyOn(await api.http(), 'request');
     await call(api);
     expect(spy.mock.calls[0][0].timeout).toBe(ms);
   });
