@@ -1,11 +1,4 @@
-import {
-  PhoneNumber,
-  getCountries,
-  getCountryCallingCode,
-  parsePhoneNumberWithError,
-  type CountryCode,
-  type MetadataJson,
-} from 'libphonenumber-js/core';
+import type { CountryCode, PhoneNumber } from 'libphonenumber-js/core';
 
 import { PrefKeys } from '../core/pref_keys';
 import { preferences } from '../platform/preferences';
@@ -52,19 +45,11 @@ const FALLBACK_DIAL: Partial<Record<string, string>> = { BY: '375', AM: '374', G
 
 const SEPARATORS = /[\s\-()]/g;
 
-// (region, national number) as a number of that region, so RU and KZ, which share
-// the calling code 7, are each checked by their own rules.
-const PhoneNumberOfRegion = PhoneNumber as unknown as new (
-  region: PhoneRegion,
-  nationalNumber: string,
-  metadata: MetadataJson,
-) => PhoneNumber;
-
 const isRuOrKz = (region: string | undefined) => region === 'RU' || region === 'KZ';
 
 /** Turns what was typed or pasted, with the chosen region, into a normalised result. Throws only before the rules are loaded. */
 export function parseKorvanaPhone(text: string, chosen: PhoneRegion): KorvanaPhoneResult {
-  const metadata = phoneRules();
+  const { metadata, PhoneNumberOfRegion, getCountryCallingCode, parsePhoneNumberWithError } = phoneRules();
   const trimmed = text.trim();
   if (trimmed === '') {
     return { iso: chosen, dialCode: safeDial(chosen), nationalNumber: '', e164: '', isValid: false, error: 'Укажите номер телефона' };
@@ -118,7 +103,8 @@ export function formatPhoneNational(result: KorvanaPhoneResult): string {
   const n = result.nationalNumber;
   if (!result.isValid) return n;
   if (isRuOrKz(result.iso) && n.length === 10) return `${n.slice(0, 3)} ${n.slice(3, 6)}-${n.slice(6, 8)}-${n.slice(8)}`;
-  const international = new PhoneNumberOfRegion(result.iso, n, phoneRules()).formatInternational();
+  const { metadata, PhoneNumberOfRegion } = phoneRules();
+  const international = new PhoneNumberOfRegion(result.iso, n, metadata).formatInternational();
   const prefix = `+${result.dialCode} `;
   return international.startsWith(prefix) ? international.slice(prefix.length) : n;
 }
@@ -139,7 +125,7 @@ function regionOf(parsed: PhoneNumber): PhoneRegion {
 
 /** The region's calling code, or a built-in one when the rules do not know the region. */
 export function safeDial(region: string): string {
-  const metadata = phoneRules();
+  const { metadata, getCountryCallingCode } = phoneRules();
   try {
     return getCountryCallingCode(region as PhoneRegion, metadata);
   } catch {
@@ -149,7 +135,7 @@ export function safeDial(region: string): string {
 
 /** The calling code shown by the phone field and the picker. */
 export function safeDialCode(region: string): string {
-  const metadata = phoneRules();
+  const { metadata, getCountryCallingCode } = phoneRules();
   try {
     return getCountryCallingCode(region as PhoneRegion, metadata);
   } catch {
@@ -183,7 +169,8 @@ function priorityRank(region: string): number {
 
 /** Every region of the rules in picker order: the priority seven, then by name (plain code-unit order). */
 export function allPhoneCountries(): PhoneRegion[] {
-  return [...getCountries(phoneRules())].sort((a, b) => {
+  const { metadata, getCountries } = phoneRules();
+  return [...getCountries(metadata)].sort((a, b) => {
     const ra = priorityRank(a);
     const rb = priorityRank(b);
     if (ra !== rb) return ra - rb;
@@ -195,14 +182,15 @@ export function allPhoneCountries(): PhoneRegion[] {
 }
 
 export function isPhoneRegion(code: string): code is PhoneRegion {
-  return (getCountries(phoneRules()) as string[]).includes(code);
+  const { metadata, getCountries } = phoneRules();
+  return (getCountries(metadata) as string[]).includes(code);
 }
 
 /** The region a pasted international number ("+375 …", "00375 …") belongs to, or null. */
 export function detectCountryFromInternationalPaste(text: string): PhoneRegion | null {
   const cleaned = text.trim().replace(SEPARATORS, '');
   if (!isInternational(cleaned)) return null;
-  const metadata = phoneRules();
+  const { metadata, parsePhoneNumberWithError } = phoneRules();
   try {
     return parsePhoneNumberWithError(toPlusForm(cleaned), metadata).country ?? null;
   } catch {
