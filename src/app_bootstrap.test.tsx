@@ -2,16 +2,25 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithProviders, startFakeServer, TEST_API_BASE } from '../test/render';
 import { drained } from '../test/settle';
-import { AppBootstrap } from './app_bootstrap';
+import { AppBootstrap, restoreSession } from './app_bootstrap';
+import { ApiClient } from './core/api';
+import { resolveApiBaseUrl } from './core/api_base_url';
+import { AppSession } from './core/session/app_session';
 import { loadTelegramLoginPending } from './core/session/telegram_login_pending';
 import { pendingMapFocusPinId, setPendingMapFocusPinId } from './home/map_focus';
 import { preferences } from './platform/preferences';
 import { secureStore, setSecureStore } from './platform/secure_store';
 
+/** The bootstrap as the app starts it: on the session it restored before drawing. */
+async function renderBootstrap() {
+  const session = new AppSession(new ApiClient(resolveApiBaseUrl()));
+  renderWithProviders(<AppBootstrap session={session} restored={await restoreSession(session)} />);
+}
+
 /** Starts the app on the fake server and submits the demo member's login and password. */
 async function signInAsDemo() {
   await preferences().setString('api_base_url', TEST_API_BASE);
-  renderWithProviders(<AppBootstrap />);
+  await renderBootstrap();
   fireEvent.press(await screen.findByTestId('ua_login_method_username'));
   fireEvent.changeText(screen.getByTestId('ua_login_username'), 'demo');
   fireEvent.changeText(screen.getByTestId('ua_login_password'), 'demo12345');
@@ -45,7 +54,7 @@ describe('AppBootstrap', () => {
     const server = startFakeServer();
     server.inject({ path: '/status', status: 500, body: { detail: 'boom' } });
     await preferences().setString('api_base_url', TEST_API_BASE);
-    renderWithProviders(<AppBootstrap />);
+    await renderBootstrap();
     fireEvent.press(await screen.findByTestId('ua_login_telegram'));
     await waitFor(() => expect(statusPolls(server)).toBe(1));
     await waitFor(() => expect(screen.getByTestId('ua_login_telegram').props.accessibilityState?.disabled).toBeFalsy());
@@ -93,7 +102,7 @@ describe('AppBootstrap', () => {
   it('gives way to the log-in screen when the store refuses the read', async () => {
     startFakeServer();
     setSecureStore({ read: () => Promise.reject(new Error('locked')), write: jest.fn(), delete: jest.fn() });
-    renderWithProviders(<AppBootstrap />);
+    await renderBootstrap();
     await waitFor(() => expect(screen.getByTestId('kv_login_page')).toBeTruthy());
   });
 });

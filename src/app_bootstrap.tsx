@@ -1,12 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
-import { ApiClient } from './core/api';
 import { resolveApiBaseUrl } from './core/api_base_url';
 import { lazyPage, preloadPagesInBackground } from './core/nav/lazy_page';
 import { popToRoot } from './core/nav/page_nav';
-import { AppSession, type LoginCallback } from './core/session/app_session';
+import type { AppSession, LoginCallback, RestoredSession } from './core/session/app_session';
 import { closeAllOverlays } from './core/ui/overlays';
 import { setPendingMapFocusPinId } from './home/map_focus';
 import { LoginScreen } from './login/login_screen';
@@ -19,30 +16,31 @@ const SignedInApp = lazyPage(
   { root: true },
 );
 
-type Phase = { loading: true } | { loading: false; userId: number | null };
+/**
+ * Restores the stored session; a signed-in one starts loading the signed-in app's code at once. Null when the
+ * store refuses the read, which leaves the log-in screen.
+ */
+export async function restoreSession(session: AppSession): Promise<RestoredSession | null> {
+  try {
+    const result = await session.restore();
+    if (result.userId !== null) void SignedInApp.preload().catch(() => undefined);
+    return result;
+  } catch {
+    return null;
+  }
+}
 
-/** Owns the shared ApiClient, restores the stored session and picks the first screen. */
-export function AppBootstrap() {
-  // The one shared client of the process and the owner of its session, built once.
-  const [session] = useState(() => new AppSession(new ApiClient(resolveApiBaseUrl())));
+/**
+ * Picks the first screen for a session restored before the app is drawn (so the first frame is that screen)
+ * and swaps it at sign-in and log-out. `session` owns the process's one shared ApiClient.
+ */
+export function AppBootstrap({ session, restored }: { session: AppSession; restored: RestoredSession | null }) {
   const { api } = session;
-  const [phase, setPhase] = useState<Phase>({ loading: true });
-  const [apiBaseUrl, setApiBaseUrl] = useState(resolveApiBaseUrl);
+  const [userId, setUserId] = useState(restored?.userId ?? null);
+  const [apiBaseUrl, setApiBaseUrl] = useState(() => restored?.apiBaseUrl ?? resolveApiBaseUrl());
 
   useEffect(() => {
     let alive = true;
-    session
-      .restore()
-      .then((result) => {
-        if (!alive) return;
-        if (result.userId !== null) void SignedInApp.preload().catch(() => undefined);
-        setApiBaseUrl(result.apiBaseUrl);
-        setPhase({ loading: false, userId: result.userId });
-      })
-      .catch(() => {
-        // A store that refuses the read must not keep the progress page up.
-        if (alive) setPhase({ loading: false, userId: null });
-      });
     // A log-out, or a refresh the server refused: back to the log-in screen, with nothing of the
     // session left (pages on top, a map pin waiting for its focus).
     const unsubscribe = session.onEnded(() => {
@@ -51,7 +49,7 @@ export function AppBootstrap() {
       if (!alive) return;
       closeAllOverlays();
       popToRoot();
-      setPhase({ loading: false, userId: null });
+      setUserId(null);
     });
     const stopResending = session.resendLogoutsOnReconnect();
     return () => {
@@ -66,7 +64,7 @@ export function AppBootstrap() {
       void SignedInApp.preload().catch(() => undefined);
       await session.signIn(accessToken, userId, baseUrl, opts);
       setApiBaseUrl(api.baseUrl);
-      setPhase({ loading: false, userId });
+      setUserId(userId);
     },
     [session, api],
   );
@@ -74,30 +72,17 @@ export function AppBootstrap() {
   const onLogout = useCallback(() => session.signOut(), [session]);
 
   // Once the first screen is drawn and the browser is idle, the rest of the code comes in the background.
-  const shown = !phase.loading;
   useEffect(() => {
-    if (!shown) return;
     const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
     idle(() => {
       preloadPagesInBackground();
       // The HTTP library too, so that "Войти" does not wait for it.
       api.http().catch(() => undefined);
     });
-  }, [shown, api]);
+  }, [api]);
 
-  if (phase.loading) {
-    return (
-      <View style={styles.center} testID="kv_bootstrap_loading">
-        <ActivityIndicator />
-      </View>
-    );
-  }
-  if (phase.userId === null) {
+  if (userId === null) {
     return <LoginScreen onLogin={onPhoneLogin} initialApiBaseUrl={apiBaseUrl} />;
   }
   return <SignedInApp api={api} onLogout={onLogout} />;
 }
-
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

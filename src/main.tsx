@@ -5,8 +5,11 @@ import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppBootstrap } from './app_bootstrap';
+import { AppBootstrap, restoreSession } from './app_bootstrap';
+import { ApiClient } from './core/api';
+import { resolveApiBaseUrl } from './core/api_base_url';
 import { PageStackHost } from './core/nav/page_nav';
+import { AppSession, type RestoredSession } from './core/session/app_session';
 import { OverlayHost } from './core/ui/overlays';
 import { TouchShieldHost } from './core/ui/touch_shield';
 import {
@@ -28,28 +31,32 @@ import { installWebPageRules } from './platform/web_page_rules';
 installWebPageRules();
 installDeferredScripts();
 
+type Startup = { restored: RestoredSession | null };
+
 /** The root component: theme scope and app frame around the bootstrap. */
 export function KorvanaApp() {
-  // The only theme controller of the process.
+  // The only theme controller of the process, and the owner of its session with the one shared client.
   const [themeController] = useState(() => new KvThemeController());
-  const [lookRead, setLookRead] = useState(false);
+  const [session] = useState(() => new AppSession(new ApiClient(resolveApiBaseUrl())));
+  const [startup, setStartup] = useState<Startup | null>(null);
   useEffect(() => {
     let alive = true;
-    void themeController.load().finally(() => alive && setLookRead(true));
+    void Promise.all([themeController.load(), restoreSession(session)]).then(([, restored]) => alive && setStartup({ restored }));
     return () => {
       alive = false;
     };
-  }, [themeController]);
-  // The frame is drawn once, in the stored look: drawn in the system look first, all of it would be drawn twice.
-  if (!lookRead) return null;
+  }, [themeController, session]);
+  // The frame is drawn once, in the stored look and with its first screen: drawn before either is known,
+  // all of it would be drawn twice.
+  if (startup === null) return null;
   return (
     <KvThemeScope controller={themeController}>
-      <ThemedFrame />
+      <ThemedFrame session={session} restored={startup.restored} />
     </KvThemeScope>
   );
 }
 
-function ThemedFrame() {
+function ThemedFrame({ session, restored }: { session: AppSession; restored: RestoredSession | null }) {
   const { preference } = useKvThemeController();
   const dark = kvThemeIsDark(preference, useColorScheme());
   const themes = useMemo(() => {
@@ -63,7 +70,7 @@ function ThemedFrame() {
     <SafeAreaProvider>
       <PaperProvider theme={dark ? themes.dark : themes.light} settings={kvPaperSettings}>
         <StatusBar style={dark ? 'light' : 'dark'} />
-        <PageStackHost root={<AppBootstrap />} theme={dark ? themes.navDark : themes.navLight} />
+        <PageStackHost root={<AppBootstrap session={session} restored={restored} />} theme={dark ? themes.navDark : themes.navLight} />
         <OverlayHost />
         <TouchShieldHost />
         <KvThemeChangeFade color={background} />
