@@ -46,3 +46,12 @@ config.transformer.minifierConfig = {
   output: { ...config.transformer.minifierConfig.output, ascii_only: false },
   compress: { ...config.transformer.minifierConfig.compress, passes: 2 },
 };
+
+// In the web build a module is set up where it is first used rather than when the module that imports it is,
+// so the first screen runs only the code it draws. (The phone's bundle sets pages up when they are first opened;
+// inlined requires there would make its bytecode larger.)
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const base = await transformOptions(entryPoints, options, ...rest);
+  return { ...base, transform: { ...base.transform, inlineRequires: options.platform === 'web' } };
+};
