@@ -147,6 +147,17 @@ async function timeFirstInput(browser, target, rate) {
 // The home page polls its counters, so the network may never be idle for long.
 const settled = (page) => page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
 
+// A page with nothing left to run: an idle period of 40 ms or more (at most 10 s of waiting).
+const quiet = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const until = performance.now() + 10000;
+        const check = (deadline) => (deadline.timeRemaining() >= 40 || performance.now() > until ? resolve() : requestIdleCallback(check));
+        requestIdleCallback(check);
+      }),
+  );
+
 /** A run again after a crashed page (a busy machine), at most twice more. */
 async function retried(measure) {
   for (let attempt = 1; ; attempt++) {
@@ -169,8 +180,10 @@ async function timeSignIn(browser, target, rate) {
     await page.getByTestId('ua_login_method_username').click();
     await page.getByTestId('ua_login_username').fill('demo');
     await page.getByTestId('ua_login_password').fill('demo12345');
-    // A member takes longer than this to type: what loads in the background has had its chance.
+    // A member takes longer than this to type: what loads in the background behind the screen has come in
+    // and been run.
     await settled(page);
+    await quiet(page);
     const offer = ['sale', 'auction'].map((kind) => `[data-testid="kv_home_tab"] [data-testid^="kv_offer_${kind}_"]`).join(', ');
     await page.getByTestId('ua_login_submit').click();
     const shown = await page.evaluate((s) => window.__kvShown(s), offer);
@@ -258,7 +271,7 @@ async function main() {
     row('web JavaScript in all, minified KB', (t) => filesUnder(t.webDir).filter((f) => f.endsWith('.js')).reduce((n, f) => n + fs.statSync(f).size, 0) / KB, 1);
     row('Android bundle (Hermes bytecode), KB', (t) => androidBytes(t.androidDir) / KB, 1);
 
-    console.log('\nThe app alone (sign-in by login and password once the log-in screen is idle):');
+    console.log('\nThe app alone (sign-in by login and password once the log-in screen is idle, its network and its main thread):');
     for (const rate of RATES) {
       for (const [name, byRate] of flows) {
         const list = byRate.get(rate);
