@@ -57,3 +57,26 @@ exports['the browser back button closes the inbox and returns to the home tab'] 
   await page.getByTestId('kv_home_search').waitFor(visible);
   if (!page.url().startsWith(baseUrl)) throw new Error(`left the app: ${page.url()}`);
 };
+
+exports['code that did not arrive is fetched again from the retry: the phone rules, the shared code of a restored session'] = async ({ page, baseUrl }) => {
+  const visible = { state: 'visible', timeout: 15000 };
+  // What the browser holds already would not be fetched again.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  let blocked = /\/phone_rules_code-[0-9a-f]+\.js$/;
+  await page.route(/\.js$/, (route) => (blocked.test(new URL(route.request().url()).pathname) ? route.abort() : route.fallback()));
+
+  await openApp(page, baseUrl);
+  await page.getByText('Не удалось загрузить правила номеров. Проверьте подключение к интернету.').waitFor(visible);
+  blocked = /^$/;
+  await page.getByTestId('kv_phone_rules_retry').click();
+  await page.getByPlaceholder('999 123-45-67').waitFor(visible);
+
+  await signInByUsername(page);
+  blocked = /\/__common-[0-9a-f]+\.js$/;
+  await page.reload();
+  await page.getByTestId('kv_page_code_failed').waitFor(visible);
+  blocked = /^$/;
+  await page.getByTestId('kv_page_code_retry').click();
+  await page.getByTestId('kv_home_page').waitFor(visible);
+};

@@ -29,35 +29,36 @@ function heldLoader() {
   return { load, calls, settle };
 }
 
+// Every promise settled so far has run its callbacks.
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 afterEach(() => {
   document.head.innerHTML = '';
   delete scope[KEY];
 });
 
 describe('scripts the page holds back', () => {
-  it('come with the first chunk, once, and a chunk is in only when both are', async () => {
+  it('come before the first chunk, once, and the chunks follow them', async () => {
     deferredMeta('/js/__common-1.js');
     const loader = heldLoader();
     scope[KEY] = loader.load;
     installDeferredScripts();
     const load = scope[KEY] as (p: string) => Promise<void>;
 
-    let firstIn = false;
-    const first = load('/js/page_a.js').then(() => (firstIn = true));
+    const first = load('/js/page_a.js');
     const second = load('/js/page_b.js');
-    expect(loader.calls.map((c) => c.path)).toEqual(['/js/__common-1.js', '/js/page_a.js', '/js/page_b.js']);
+    expect(loader.calls.map((c) => c.path)).toEqual(['/js/__common-1.js']);
 
-    loader.settle('/js/page_a.js');
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(firstIn).toBe(false);
     loader.settle('/js/__common-1.js');
+    await flush();
+    expect(loader.calls.map((c) => c.path)).toEqual(['/js/page_a.js', '/js/page_b.js']);
+    loader.settle('/js/page_a.js');
     loader.settle('/js/page_b.js');
-    await Promise.all([first, second]);
-    expect(firstIn).toBe(true);
+    await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
+    expect(loader.load.mock.calls.map(([p]) => p)).toEqual(['/js/__common-1.js', '/js/page_a.js', '/js/page_b.js']);
   });
 
-  it('are fetched again with the next chunk after they failed', async () => {
+  it('keep the chunk back while they fail, and are fetched again with the next try', async () => {
     deferredMeta('/js/__common-1.js');
     const loader = heldLoader();
     scope[KEY] = loader.load;
@@ -66,12 +67,12 @@ describe('scripts the page holds back', () => {
 
     const failed = load('/js/page_a.js');
     loader.settle('/js/__common-1.js', new Error('offline'));
-    loader.settle('/js/page_a.js');
     await expect(failed).rejects.toThrow('offline');
+    expect(loader.load.mock.calls.map(([p]) => p)).toEqual(['/js/__common-1.js']);
 
     const retried = load('/js/page_a.js');
-    expect(loader.calls.map((c) => c.path)).toEqual(['/js/__common-1.js', '/js/page_a.js']);
     loader.settle('/js/__common-1.js');
+    await flush();
     loader.settle('/js/page_a.js');
     await expect(retried).resolves.toBeUndefined();
   });

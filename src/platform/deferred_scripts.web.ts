@@ -1,11 +1,11 @@
 // The web export leaves the chunk that the lazily loaded pages share out of the page's scripts and names it in
 // a meta tag (scripts/defer_shared_chunk.js): the log-in screen needs none of it. It must be in before any of
-// those pages runs, so it is fetched alongside the first chunk the app loads.
+// those pages runs, so it is fetched before the first chunk the app loads.
 const META = 'meta[name="kv-deferred-scripts"]';
 
 type LoadBundle = (bundlePath: string) => Promise<void>;
 
-/** Makes the bundle loader fetch the page's deferred scripts with the first chunk it loads. */
+/** Makes the bundle loader fetch the page's deferred scripts before the first chunk it loads. */
 export function installDeferredScripts(): void {
   const paths = (document.querySelector(META)?.getAttribute('content') ?? '').split(',').filter((p) => p !== '');
   const scope = globalThis as unknown as Record<string, unknown>;
@@ -19,8 +19,8 @@ export function installDeferredScripts(): void {
       deferred = null;
       throw error;
     });
-    // Neither runs a module when it arrives, so the two are fetched side by side.
-    return Promise.all([deferred, load(bundlePath)]).then(() => undefined);
+    // Only after them: a chunk in without them could be run, fail on what is missing, and keep failing.
+    return deferred.then(() => load(bundlePath));
   };
   scope[key] = withDeferred;
 }
