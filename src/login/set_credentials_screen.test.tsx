@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { demoClient, renderWithProviders, startFakeServer } from '../../test/render';
-import { parseKorvanaPhone } from '../phone/korvana_phone';
 import { preferences } from '../platform/preferences';
 import { SetCredentialsScreen } from './set_credentials_screen';
 

@@ -32,6 +32,15 @@ function heldLoader() {
 // Every promise settled so far has run its callbacks.
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** The loader as the app finds it: installed over a held one, with the shared chunk named by the page. */
+function installedOverHeldLoader() {
+  deferredMeta('/js/__common-1.js');
+  const loader = heldLoader();
+  scope[KEY] = loader.load;
+  installDeferredScripts();
+  return { loader, load: scope[KEY] as (p: string) => Promise<void> };
+}
+
 afterEach(() => {
   document.head.innerHTML = '';
   delete scope[KEY];
@@ -39,11 +48,7 @@ afterEach(() => {
 
 describe('scripts the page holds back', () => {
   it('come before the first chunk, once, and the chunks follow them', async () => {
-    deferredMeta('/js/__common-1.js');
-    const loader = heldLoader();
-    scope[KEY] = loader.load;
-    installDeferredScripts();
-    const load = scope[KEY] as (p: string) => Promise<void>;
+    const { loader, load } = installedOverHeldLoader();
 
     const first = load('/js/page_a.js');
     const second = load('/js/page_b.js');
@@ -59,11 +64,7 @@ describe('scripts the page holds back', () => {
   });
 
   it('keep the chunk back while they fail, and are fetched again with the next try', async () => {
-    deferredMeta('/js/__common-1.js');
-    const loader = heldLoader();
-    scope[KEY] = loader.load;
-    installDeferredScripts();
-    const load = scope[KEY] as (p: string) => Promise<void>;
+    const { loader, load } = installedOverHeldLoader();
 
     const failed = load('/js/page_a.js');
     loader.settle('/js/__common-1.js', new Error('offline'));
