@@ -15,7 +15,7 @@ export function installDeferredScripts(): void {
   let deferred: Promise<unknown> | null = null;
   const withDeferred: LoadBundle = (bundlePath) => {
     deferred ??= Promise.all(paths.map((p) => load(p))).catch((error: unknown) => {
-      // Fetched again with the next chunk, when a page's retry asks for it.
+      // Fetched again before the next chunk, when a page's retry asks for it.
       deferred = null;
       throw error;
     });
