@@ -99,3 +99,32 @@ exports['the remembered card shows the whole name and fills the number as the hi
   );
   await phone.waitFor();
 };
+
+exports['the first frame takes a password, and nothing moves as the rest of the screen comes'] = async ({ page, baseUrl }) => {
+  // Where the fields and the button are in the first frame that shows the password field.
+  await page.addInitScript(() => {
+    const top = (id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().top ?? null;
+    window.__kvFirstFrame = new Promise((resolve) => {
+      const check = () => {
+        if (top('ua_login_password') === null) return requestAnimationFrame(check);
+        resolve({ header: top('kv_login_header'), password: top('ua_login_password'), submit: top('ua_login_submit') });
+      };
+      requestAnimationFrame(check);
+    });
+  });
+  for (const colorScheme of ['light', 'dark']) {
+    await page.emulateMedia({ colorScheme });
+    await openApp(page, baseUrl);
+    const first = await page.evaluate(() => window.__kvFirstFrame);
+    await page.getByTestId('ua_login_telegram').waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByPlaceholder('999 123-45-67').waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByTestId('kv_theme_quick_toggle').waitFor({ state: 'visible' });
+    const later = await page.evaluate(() => {
+      const top = (id) => document.querySelector(`[data-testid="${id}"]`).getBoundingClientRect().top;
+      return { header: top('kv_login_header'), password: top('ua_login_password'), submit: top('ua_login_submit') };
+    });
+    if (JSON.stringify(first) !== JSON.stringify(later)) {
+      throw new Error(`${colorScheme}: the screen moved as it was drawn: first ${JSON.stringify(first)}, then ${JSON.stringify(later)}`);
+    }
+  }
+};

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { startFakeServer } from '../test/render';
 import { kvDarkSurfaces, kvLightSurfaces } from './design/kv_theme';
-import { KorvanaApp } from './main';
+import { KorvanaApp, startApp } from './main';
 import { preferences } from './platform/preferences';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -35,5 +35,13 @@ describe('KorvanaApp theme', () => {
     render(<KorvanaApp />);
     await screen.findByTestId('kv_login_page');
     expect(rootBackground.mock.calls).toEqual([[kvDarkSurfaces.background]]);
+  });
+
+  it('started before the first render, its first render is the app in the stored look', async () => {
+    await preferences().setString('kv_theme_mode', 'dark');
+    const start = startApp();
+    await start.ready;
+    render(<KorvanaApp start={start} />);
+    expect(StyleSheet.flatten(screen.getByTestId('kv_login_page').props.style).backgroundColor).toBe(kvDarkSurfaces.background);
   });
 });

@@ -5,6 +5,8 @@ import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { initialSafeArea } from './platform/initial_safe_area';
+
 import { AppBootstrap, restoreSession } from './app_bootstrap';
 import { ApiClient } from './core/api';
 import { resolveApiBaseUrl } from './core/api_base_url';
@@ -33,25 +35,42 @@ installDeferredScripts();
 
 type Startup = { restored: RestoredSession | null };
 
+/** The process's one theme controller and session, and the reads the first frame needs, under way. */
+export type AppStart = {
+  themeController: KvThemeController;
+  session: AppSession;
+  ready: Promise<Startup>;
+  /** Set once both reads are done. */
+  startup: Startup | null;
+};
+
+export function startApp(): AppStart {
+  const themeController = new KvThemeController();
+  // The owner of the one shared client.
+  const session = new AppSession(new ApiClient(resolveApiBaseUrl()));
+  const reads = Promise.all([themeController.load(), restoreSession(session)]);
+  const start: AppStart = { themeController, session, startup: null, ready: reads.then(([, restored]) => (start.startup = { restored })) };
+  return start;
+}
+
 /** The root component: theme scope and app frame around the bootstrap. */
-export function KorvanaApp() {
-  // The only theme controller of the process, and the owner of its session with the one shared client.
-  const [themeController] = useState(() => new KvThemeController());
-  const [session] = useState(() => new AppSession(new ApiClient(resolveApiBaseUrl())));
-  const [startup, setStartup] = useState<Startup | null>(null);
+export function KorvanaApp({ start }: { start?: AppStart }) {
+  const [app] = useState(() => start ?? startApp());
+  const [startup, setStartup] = useState(app.startup);
   useEffect(() => {
+    if (startup !== null) return;
     let alive = true;
-    void Promise.all([themeController.load(), restoreSession(session)]).then(([, restored]) => alive && setStartup({ restored }));
+    void app.ready.then((s) => alive && setStartup(s));
     return () => {
       alive = false;
     };
-  }, [themeController, session]);
+  }, [app, startup]);
   // The frame is drawn once, in the stored look and with its first screen: drawn before either is known,
   // all of it would be drawn twice.
   if (startup === null) return null;
   return (
-    <KvThemeScope controller={themeController}>
-      <ThemedFrame session={session} restored={startup.restored} />
+    <KvThemeScope controller={app.themeController}>
+      <ThemedFrame session={app.session} restored={startup.restored} />
     </KvThemeScope>
   );
 }
@@ -59,18 +78,16 @@ export function KorvanaApp() {
 function ThemedFrame({ session, restored }: { session: AppSession; restored: RestoredSession | null }) {
   const { preference } = useKvThemeController();
   const dark = kvThemeIsDark(preference, useColorScheme());
-  const themes = useMemo(() => {
-    const light = buildPremiumLightTheme();
-    const darkTheme = buildPremiumDarkTheme();
-    return { light, dark: darkTheme, navLight: kvNavigationTheme(light), navDark: kvNavigationTheme(darkTheme) };
-  }, []);
-  const background = kvSurfaces(dark ? themes.dark : themes.light).background;
+  // Only the look in use is built; the other is built when the member switches to it.
+  const theme = useMemo(() => (dark ? buildPremiumDarkTheme() : buildPremiumLightTheme()), [dark]);
+  const navTheme = useMemo(() => kvNavigationTheme(theme), [theme]);
+  const background = kvSurfaces(theme).background;
   useEffect(() => setRootBackground(background), [background]);
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={dark ? themes.dark : themes.light} settings={kvPaperSettings}>
+    <SafeAreaProvider initialMetrics={initialSafeArea()}>
+      <PaperProvider theme={theme} settings={kvPaperSettings}>
         <StatusBar style={dark ? 'light' : 'dark'} />
-        <PageStackHost root={<AppBootstrap session={session} restored={restored} />} theme={dark ? themes.navDark : themes.navLight} />
+        <PageStackHost root={<AppBootstrap session={session} restored={restored} />} theme={navTheme} />
         <OverlayHost />
         <TouchShieldHost />
         <KvThemeChangeFade color={background} />
@@ -79,7 +96,11 @@ function ThemedFrame({ session, restored }: { session: AppSession; restored: Res
   );
 }
 
-/** Starts the app with KorvanaApp as the root component, and nothing else. */
+/** Starts the app with KorvanaApp as the root component. */
 export function main(): void {
-  registerRootComponent(KorvanaApp);
+  // The stored look and session are read while the bundle finishes running, before the first render.
+  const start = startApp();
+  registerRootComponent(function StartedApp() {
+    return <KorvanaApp start={start} />;
+  });
 }

@@ -4,6 +4,11 @@ import { IconButton, Tooltip, useTheme } from 'react-native-paper';
 import { kvGlyph } from './kv_icons';
 import { kvSurfaces, useKvThemeControllerOrNull } from './kv_theme';
 
+/** The side of the square the toggle takes. */
+export function kvThemeQuickToggleSide(size = 22): number {
+  return Math.max(36, size + 14);
+}
+
 /** Top-bar button that switches to the explicit mode opposite to the one shown. */
 export function KvThemeQuickToggle({ size = 22 }: { size?: number }) {
   const controller = useKvThemeControllerOrNull();
@@ -19,7 +24,7 @@ export function KvThemeQuickToggle({ size = 22 }: { size?: number }) {
         icon={kvGlyph(dark ? 'light-mode-outline' : 'dark-mode-outline')}
         size={size}
         iconColor={kvSurfaces(theme).textSecondary}
-        style={{ minWidth: 36, minHeight: 36, width: Math.max(36, size + 14), height: Math.max(36, size + 14), margin: 0 }}
+        style={{ minWidth: 36, minHeight: 36, width: kvThemeQuickToggleSide(size), height: kvThemeQuickToggleSide(size), margin: 0 }}
         onPress={() => void controller.setPreference(dark ? 'light' : 'dark')}
       />
     </Tooltip>

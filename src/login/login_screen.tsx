@@ -8,12 +8,13 @@ import { useMountEffect } from '../core/hooks/use_mount_effect';
 import { useMountedRef } from '../core/hooks/use_mounted';
 import type { LoginCallback } from '../core/session/app_session';
 import { normalizeApiBaseUrl } from '../core/api_base_url';
+import { AfterFirstFrame } from '../core/ui/after_first_frame';
 import { useBusyAction } from '../core/ui/busy_action';
 import { formatUserFacingError } from '../core/user_facing_error';
-import { KvChip } from '../design/kv_controls';
-import { KvWordmark } from '../design/kv_icons';
+import { KvChip, kvChipHeight } from '../design/kv_controls';
+import { KvWordmark, kvWordmarkWidth } from '../design/kv_icons';
 import { KvTextStyles, useKvSurfaces } from '../design/kv_theme';
-import { KvThemeQuickToggle } from '../design/kv_theme_quick_toggle';
+import { KvThemeQuickToggle, kvThemeQuickToggleSide } from '../design/kv_theme_quick_toggle';
 import { formatPhoneNational, isPhoneRegion, parseKorvanaPhone, type KorvanaPhoneResult } from '../phone/korvana_phone';
 import { loadPhoneRules, phoneRulesLoaded } from '../phone/phone_rules';
 import { KorvanaPhoneInput, type KorvanaPhoneInputState } from '../phone/phone_input_field';
@@ -38,6 +39,8 @@ import { TelegramLoginFlow } from './telegram_login_flow';
 import { parsesAsUri } from './uri';
 
 type LoginMethod = 'phone' | 'username';
+
+const WORDMARK_SIZE = 52;
 
 /** The sign-in screen: remembered accounts, phone or login with a password, registration, Telegram. */
 export function LoginScreen({ onLogin, initialApiBaseUrl }: { onLogin: LoginCallback; initialApiBaseUrl: string }) {
@@ -261,11 +264,17 @@ export function LoginScreen({ onLogin, initialApiBaseUrl }: { onLogin: LoginCall
     <View testID="kv_login_page" style={[styles.page, { backgroundColor: kv.background }]}>
       <SafeAreaView style={styles.page}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {/* The app's first frame is the fields; the toggle, the logo, the method chips and the other ways
+              to sign in come a frame later, in places kept for them. */}
           <View style={styles.toggleRow}>
-            <KvThemeQuickToggle />
+            <AfterFirstFrame placeholder={<View style={styles.togglePlace} />}>
+              <KvThemeQuickToggle />
+            </AfterFirstFrame>
           </View>
           <Pressable testID="kv_login_header" onPress={apiSetting.onHeaderTap} style={styles.header}>
-            <KvWordmark size={52} />
+            <AfterFirstFrame placeholder={<View style={styles.wordmarkPlace} />}>
+              <KvWordmark size={WORDMARK_SIZE} />
+            </AfterFirstFrame>
             <Text style={[KvTextStyles.title, { color: kv.textPrimary }, styles.centred]}>{title}</Text>
           </Pressable>
           <Text style={[KvTextStyles.body, { color: kv.textMuted }, styles.centred]}>{subtitle}</Text>
@@ -299,22 +308,24 @@ export function LoginScreen({ onLogin, initialApiBaseUrl }: { onLogin: LoginCall
                 </View>
               ) : null}
               {!registerMode ? (
-                <View style={styles.chips}>
-                  <KvChip
-                    testID="ua_login_method_phone"
-                    selected={loginMethod === 'phone'}
-                    onPress={() => setLoginMethod('phone')}
-                  >
-                    Телефон
-                  </KvChip>
-                  <KvChip
-                    testID="ua_login_method_username"
-                    selected={loginMethod === 'username'}
-                    onPress={() => setLoginMethod('username')}
-                  >
-                    Логин и пароль
-                  </KvChip>
-                </View>
+                <AfterFirstFrame placeholder={<View style={{ height: kvChipHeight(theme) }} />}>
+                  <View style={styles.chips}>
+                    <KvChip
+                      testID="ua_login_method_phone"
+                      selected={loginMethod === 'phone'}
+                      onPress={() => setLoginMethod('phone')}
+                    >
+                      Телефон
+                    </KvChip>
+                    <KvChip
+                      testID="ua_login_method_username"
+                      selected={loginMethod === 'username'}
+                      onPress={() => setLoginMethod('username')}
+                    >
+                      Логин и пароль
+                    </KvChip>
+                  </View>
+                </AfterFirstFrame>
               ) : null}
               {showPhoneInput ? (
                 <KorvanaPhoneInput
@@ -383,42 +394,46 @@ export function LoginScreen({ onLogin, initialApiBaseUrl }: { onLogin: LoginCall
               >
                 {busy ? <ActivityIndicator size={18} color={theme.colors.onPrimary} /> : mainLabel}
               </Button>
-              <Button
-                testID="ua_register_toggle"
-                mode="text"
-                textColor={kv.textSecondary}
-                labelStyle={[KvTextStyles.body, { color: kv.textSecondary }]}
-                onPress={toggleRegister}
-              >
-                {registerMode ? 'Уже есть аккаунт? Войти' : 'Регистрация'}
-              </Button>
+              <AfterFirstFrame>
+                <Button
+                  testID="ua_register_toggle"
+                  mode="text"
+                  textColor={kv.textSecondary}
+                  labelStyle={[KvTextStyles.body, { color: kv.textSecondary }]}
+                  onPress={toggleRegister}
+                >
+                  {registerMode ? 'Уже есть аккаунт? Войти' : 'Регистрация'}
+                </Button>
+              </AfterFirstFrame>
               {savedAccounts.length > 0 && otherAccountMode ? (
                 <Button testID="ua_saved_accounts_back" mode="text" textColor={kv.accent} onPress={backToSavedAccounts}>
                   К сохранённым аккаунтам
                 </Button>
               ) : null}
               {!registerMode ? (
-                <View style={styles.form}>
-                  <View style={styles.dividerRow}>
-                    <Divider style={[styles.divider, { backgroundColor: kv.border }]} />
-                    <Text style={[KvTextStyles.caption, { color: kv.textMuted }]}>Другие способы</Text>
-                    <Divider style={[styles.divider, { backgroundColor: kv.border }]} />
+                <AfterFirstFrame>
+                  <View style={styles.form}>
+                    <View style={styles.dividerRow}>
+                      <Divider style={[styles.divider, { backgroundColor: kv.border }]} />
+                      <Text style={[KvTextStyles.caption, { color: kv.textMuted }]}>Другие способы</Text>
+                      <Divider style={[styles.divider, { backgroundColor: kv.border }]} />
+                    </View>
+                    <Button
+                      testID="ua_login_telegram"
+                      mode="outlined"
+                      textColor={kv.textPrimary}
+                      style={{ borderColor: kv.border }}
+                      contentStyle={styles.telegramContent}
+                      disabled={busy}
+                      onPress={startTelegram}
+                    >
+                      Telegram
+                    </Button>
+                    <Text style={[KvTextStyles.caption, { color: kv.textMuted }, styles.centred]}>
+                      Мессенджеры — необязательное удобство. Основной вход — аккаунт KORVANA.
+                    </Text>
                   </View>
-                  <Button
-                    testID="ua_login_telegram"
-                    mode="outlined"
-                    textColor={kv.textPrimary}
-                    style={{ borderColor: kv.border }}
-                    contentStyle={styles.telegramContent}
-                    disabled={busy}
-                    onPress={startTelegram}
-                  >
-                    Telegram
-                  </Button>
-                  <Text style={[KvTextStyles.caption, { color: kv.textMuted }, styles.centred]}>
-                    Мессенджеры — необязательное удобство. Основной вход — аккаунт KORVANA.
-                  </Text>
-                </View>
+                </AfterFirstFrame>
               ) : null}
             </View>
           )}
@@ -446,6 +461,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: 20, gap: 14, flexGrow: 1 },
   toggleRow: { alignItems: 'flex-end' },
+  togglePlace: { width: kvThemeQuickToggleSide(), height: kvThemeQuickToggleSide() },
+  wordmarkPlace: { width: kvWordmarkWidth(WORDMARK_SIZE), height: WORDMARK_SIZE },
   header: { alignItems: 'center', gap: 10, paddingVertical: 8 },
   centred: { textAlign: 'center' },
   form: { gap: 12 },

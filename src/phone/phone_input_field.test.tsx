@@ -129,7 +129,9 @@ describe('KorvanaPhoneInput', () => {
       renderWithProviders(<KorvanaPhoneInput ref={ref} initialIso="RU" darkStyle label="Номер телефона" onChanged={(r) => results.push(r)} />);
       act(() => ref.current?.applyE164('+375291234567'));
       expect(ref.current?.current()).toBeNull();
-      expect(screen.queryByText('Номер телефона')).toBeNull();
+      // Its label keeps the field's place; the field itself waits.
+      expect(screen.getByText('Номер телефона')).toBeTruthy();
+      expect(screen.queryByPlaceholderText('999 123-45-67')).toBeNull();
 
       await act(async () => release());
       expect(screen.getByPlaceholderText('номер').props.value).toBe('29 123 45 67');
@@ -143,8 +145,7 @@ describe('KorvanaPhoneInput', () => {
       renderWithProviders(<KorvanaPhoneInput initialIso="RU" darkStyle label="Номер телефона" onChanged={() => undefined} />);
       await screen.findByText('Не удалось загрузить правила номеров. Проверьте подключение к интернету.');
       fireEvent.press(screen.getByTestId('kv_phone_rules_retry'));
-      await screen.findByText('Номер телефона');
-      expect(screen.getByLabelText('Страна: Россия')).toBeTruthy();
+      await screen.findByLabelText('Страна: Россия');
       expect(load.mock.calls.length).toBe(2);
     });
   });

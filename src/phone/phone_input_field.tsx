@@ -164,22 +164,25 @@ export function KorvanaPhoneInput({ initialIso, initialNational = '', darkStyle,
     }
   };
 
-  if (rulesFailed) {
+  if (rulesFailed || !ready) {
+    // The label and a field-high box keep the field's place, so nothing below moves when it comes.
     return (
-      <View style={styles.loading}>
-        <Text style={[styles.failed, { color: colors.secondary }]}>
-          Не удалось загрузить правила номеров. Проверьте подключение к интернету.
-        </Text>
-        <Button mode="text" testID="kv_phone_rules_retry" onPress={() => void start()}>
-          Повторить
-        </Button>
-      </View>
-    );
-  }
-  if (!ready) {
-    return (
-      <View style={styles.loading}>
-        <ActivityIndicator size="small" />
+      <View>
+        <Text style={[styles.label, { color: colors.secondary }]}>{label}</Text>
+        {rulesFailed ? (
+          <View style={styles.loading}>
+            <Text style={[styles.failed, { color: colors.secondary }]}>
+              Не удалось загрузить правила номеров. Проверьте подключение к интернету.
+            </Text>
+            <Button mode="text" testID="kv_phone_rules_retry" onPress={() => void start()}>
+              Повторить
+            </Button>
+          </View>
+        ) : (
+          <View style={styles.loading}>
+            <ActivityIndicator size="small" />
+          </View>
+        )}
       </View>
     );
   }
@@ -300,7 +303,7 @@ const FIELD_HEIGHT = 50;
 const FIELD_RADIUS = 8;
 
 const styles = StyleSheet.create({
-  loading: { minHeight: 56, alignItems: 'center', justifyContent: 'center' },
+  loading: { minHeight: FIELD_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   failed: { textAlign: 'center', fontSize: 13 },
   label: { fontSize: 13, fontWeight: '600', marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -2,3 +2,12 @@
 export function afterNextPaint(): Promise<void> {
   return Promise.resolve();
 }
+
+/** The app draws its first screen whole: there is no code to wait for, so nothing waits for a first frame. */
+export function firstFrameDrawn(): boolean {
+  return true;
+}
+
+export function whenFirstFrameDrawn(): Promise<void> {
+  return Promise.resolve();
+}
