@@ -101,13 +101,14 @@ exports['the remembered card shows the whole name and fills the number as the hi
 };
 
 exports['the first frame takes a password, and nothing moves as the rest of the screen comes'] = async ({ page, baseUrl }) => {
-  // Where the fields and the button are in the first frame that shows the password field.
+  // Where the header, the password field and the button's kept place are in the first frame that shows the field.
   await page.addInitScript(() => {
     const top = (id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().top ?? null;
     window.__kvFirstFrame = new Promise((resolve) => {
       const check = () => {
         if (top('ua_login_password') === null) return requestAnimationFrame(check);
-        resolve({ header: top('kv_login_header'), password: top('ua_login_password'), submit: top('ua_login_submit') });
+        const place = document.querySelector('[data-testid="ua_login_submit_place"]')?.getBoundingClientRect();
+        resolve({ header: top('kv_login_header'), password: top('ua_login_password'), submit: place ? [place.top, place.height] : null });
       };
       requestAnimationFrame(check);
     });
@@ -119,9 +120,11 @@ exports['the first frame takes a password, and nothing moves as the rest of the 
     await page.getByTestId('ua_login_telegram').waitFor({ state: 'visible', timeout: 15000 });
     await page.getByPlaceholder('999 123-45-67').waitFor({ state: 'visible', timeout: 15000 });
     await page.getByTestId('kv_theme_quick_toggle').waitFor({ state: 'visible' });
+    await page.getByTestId('ua_login_submit').waitFor({ state: 'visible' });
     const later = await page.evaluate(() => {
       const top = (id) => document.querySelector(`[data-testid="${id}"]`).getBoundingClientRect().top;
-      return { header: top('kv_login_header'), password: top('ua_login_password'), submit: top('ua_login_submit') };
+      const submit = document.querySelector('[data-testid="ua_login_submit"]').getBoundingClientRect();
+      return { header: top('kv_login_header'), password: top('ua_login_password'), submit: [submit.top, submit.height] };
     });
     if (JSON.stringify(first) !== JSON.stringify(later)) {
       throw new Error(`${colorScheme}: the screen moved as it was drawn: first ${JSON.stringify(first)}, then ${JSON.stringify(later)}`);

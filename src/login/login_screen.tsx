@@ -41,6 +41,7 @@ import { parsesAsUri } from './uri';
 type LoginMethod = 'phone' | 'username';
 
 const WORDMARK_SIZE = 52;
+const SUBMIT_HEIGHT = 52;
 
 /** The sign-in screen: remembered accounts, phone or login with a password, registration, Telegram. */
 export function LoginScreen({ onLogin, initialApiBaseUrl }: { onLogin: LoginCallback; initialApiBaseUrl: string }) {
@@ -264,8 +265,8 @@ export function LoginScreen({ onLogin, initialApiBaseUrl }: { onLogin: LoginCall
     <View testID="kv_login_page" style={[styles.page, { backgroundColor: kv.background }]}>
       <SafeAreaView style={styles.page}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          {/* The app's first frame is the fields; the toggle, the logo, the method chips and the other ways
-              to sign in come a frame later, in places kept for them. */}
+          {/* The app's first frame is the fields; the toggle, the logo, the method chips, the buttons and the
+              other ways to sign in come a frame later, in places kept for them. */}
           <View style={styles.toggleRow}>
             <AfterFirstFrame placeholder={<View style={styles.togglePlace} />}>
               <KvThemeQuickToggle />
@@ -381,19 +382,21 @@ export function LoginScreen({ onLogin, initialApiBaseUrl }: { onLogin: LoginCall
                   onSwitchMessenger={switchMessenger}
                 />
               ) : null}
-              <Button
-                testID="ua_login_submit"
-                mode="contained"
-                buttonColor={kv.accent}
-                textColor={theme.colors.onPrimary}
-                labelStyle={styles.mainLabel}
-                contentStyle={styles.mainContent}
-                style={styles.mainButton}
-                disabled={busy}
-                onPress={submitPhone}
-              >
-                {busy ? <ActivityIndicator size={18} color={theme.colors.onPrimary} /> : mainLabel}
-              </Button>
+              <AfterFirstFrame placeholder={<View testID="ua_login_submit_place" style={styles.submitPlace} />}>
+                <Button
+                  testID="ua_login_submit"
+                  mode="contained"
+                  buttonColor={kv.accent}
+                  textColor={theme.colors.onPrimary}
+                  labelStyle={styles.mainLabel}
+                  contentStyle={styles.mainContent}
+                  style={styles.mainButton}
+                  disabled={busy}
+                  onPress={submitPhone}
+                >
+                  {busy ? <ActivityIndicator size={18} color={theme.colors.onPrimary} /> : mainLabel}
+                </Button>
+              </AfterFirstFrame>
               <AfterFirstFrame>
                 <Button
                   testID="ua_register_toggle"
@@ -469,7 +472,8 @@ const styles = StyleSheet.create({
   chosenName: { fontWeight: '700' },
   chips: { flexDirection: 'row', gap: 8 },
   mainButton: { borderRadius: 14 },
-  mainContent: { height: 52 },
+  mainContent: { height: SUBMIT_HEIGHT },
+  submitPlace: { height: SUBMIT_HEIGHT },
   mainLabel: { fontSize: 16 },
   dividerRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   divider: { flex: 1, height: StyleSheet.hairlineWidth },
