@@ -12,6 +12,7 @@ import { ApiClient } from './core/api';
 import { resolveApiBaseUrl } from './core/api_base_url';
 import { PageStackHost } from './core/nav/page_nav';
 import { AppSession, type RestoredSession } from './core/session/app_session';
+import { AfterFirstFrame } from './core/ui/after_first_frame';
 import { OverlayHost } from './core/ui/overlays';
 import { TouchShieldHost } from './core/ui/touch_shield';
 import {
@@ -88,7 +89,10 @@ function ThemedFrame({ session, restored }: { session: AppSession; restored: Res
       <PaperProvider theme={theme} settings={kvPaperSettings}>
         <StatusBar style={dark ? 'light' : 'dark'} />
         <PageStackHost root={<AppBootstrap session={session} restored={restored} />} theme={navTheme} />
-        <OverlayHost />
+        {/* Dialogs, sheets and snack bars wait in their store until the host is drawn. */}
+        <AfterFirstFrame>
+          <OverlayHost />
+        </AfterFirstFrame>
         <TouchShieldHost />
         <KvThemeChangeFade color={background} />
       </PaperProvider>
