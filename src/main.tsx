@@ -5,8 +5,6 @@ import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { initialSafeArea } from './platform/initial_safe_area';
-
 import { AppBootstrap, restoreSession } from './app_bootstrap';
 import { ApiClient } from './core/api';
 import { resolveApiBaseUrl } from './core/api_base_url';
@@ -28,6 +26,7 @@ import {
 import { kvPaperSettings } from './design/kv_icons';
 import { KvThemeChangeFade } from './design/kv_theme_fade';
 import { installDeferredScripts } from './platform/deferred_scripts';
+import { initialSafeArea } from './platform/initial_safe_area';
 import { setRootBackground } from './platform/root_background';
 import { installWebPageRules } from './platform/web_page_rules';
 

@@ -85,13 +85,13 @@ const styles = StyleSheet.create({
   busyOver: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'none', alignItems: 'center', justifyContent: 'center' },
 });
 
-/** A stadium chip with a thin border. */
 /** The height of a one-line KvChip: its label's line, the label's margins (6 above and below) and the border. */
 export function kvChipHeight(theme: Parameters<typeof kvRules>[0]): number {
   const r = kvRules(theme).chip;
   return (r.label.lineHeight ?? 0) + 12 + 2 * r.borderWidth;
 }
 
+/** A stadium chip with a thin border. */
 export function KvChip({ style, textStyle, selected, disabled, ...rest }: ComponentProps<typeof Chip>) {
   const r = kvRules(useTheme()).chip;
   const background = disabled && r.disabled ? r.disabled : selected ? r.selected : r.background;
